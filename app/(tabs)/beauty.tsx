@@ -1,0 +1,1 @@
+export { SkinAnalysisIntroScreen as default } from '@/features/placeholders';

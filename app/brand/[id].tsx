@@ -1,0 +1,1 @@
+export { BrandProductsScreen as default } from '@/features/placeholders';

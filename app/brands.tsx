@@ -1,0 +1,1 @@
+export { AllBrandsScreen as default } from '@/features/placeholders';

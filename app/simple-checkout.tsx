@@ -1,0 +1,1 @@
+export { SimpleCheckoutScreen as default } from '@/features/placeholders';

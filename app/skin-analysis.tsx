@@ -1,0 +1,1 @@
+export { SkinAnalysisScreen as default } from '@/features/placeholders';

@@ -1,0 +1,60 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/i18n/AppText';
+import { PinkBackground } from '@/theme/PinkBackground';
+import { ScreenHeader } from '@/theme/ScreenHeader';
+import { ZAHRINA_COLORS } from '@/theme/tokens';
+
+// Routes whose screens are not built yet: each shows its title over the shared chrome, so that
+// every address of the app opens and the back rule works.
+
+function RouteScreen({ title, header = true }: { title: string; header?: boolean }) {
+  return (
+    <View style={styles.screen}>
+      <PinkBackground />
+      {header ? <ScreenHeader title={title} /> : null}
+      <View style={styles.body}>
+        <AppText style={styles.title}>{title}</AppText>
+      </View>
+    </View>
+  );
+}
+
+const screen = (title: string, header = true) =>
+  function Screen() {
+    return <RouteScreen title={title} header={header} />;
+  };
+
+export const HomeScreen = screen('الرئيسية', false);
+export const CategoriesScreen = screen('الأقسام', false);
+export const CartScreen = screen('سلة التسوق', false);
+export const SkinAnalysisIntroScreen = screen('تحليل البشرة', false);
+export const ProfileScreen = screen('حسابي', false);
+export const AboutScreen = screen('عن التطبيق');
+export const AddressesScreen = screen('عناويني');
+export const AdminScreen = screen('لوحة الإدارة');
+export const AuthScreen = screen('تسجيل الدخول');
+export const BrandProductsScreen = screen('الماركات');
+export const AllBrandsScreen = screen('كل الماركات');
+export const CategoryScreen = screen('القسم');
+export const CheckoutScreen = screen('إتمام الطلب');
+export const HelpScreen = screen('مركز المساعدة');
+export const InfluencerScreen = screen('لوحة المؤثرين');
+export const LoyaltyScreen = screen('نقاط المكافآت');
+export const NotificationsScreen = screen('الإشعارات');
+export const OrderDetailScreen = screen('طلباتي');
+export const OrdersScreen = screen('طلباتي');
+export const PaymentWebViewScreen = screen('الدفع الآمن');
+export const PoliciesScreen = screen('السياسات والشروط');
+export const ProductScreen = screen('منتج');
+export const SimpleCheckoutScreen = screen('إتمام الطلب');
+export const SkinAnalysisScreen = screen('تحليل البشرة');
+export const WelcomeScreen = screen('مرحباً بك');
+export const WishlistScreen = screen('مفضلتي');
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ZAHRINA_COLORS.background },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 22, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
+});

@@ -1,0 +1,29 @@
+import { directRequest, seg } from './http';
+
+// Direct requests on the backend base URL (full "/api/..." paths, no time-out). Each returns the
+// status and the parsed reply; what a failing status means is the caller's decision.
+
+type Body = Record<string, unknown>;
+
+export const direct = {
+  pushFavorites: (mode: 'sync' | 'set', token: string, ids: string[]) =>
+    directRequest<{ favorites?: unknown }>(`/api/favorites/${mode}`, { method: 'PUT', query: { token }, body: { ids } }),
+  validateCartCoupon: (code: string, orderTotal: number) =>
+    directRequest('/api/coupons/validate', { method: 'POST', body: { code: code.trim(), order_total: orderTotal } }),
+  getBrands: (limit: number) => directRequest('/api/brands', { query: { limit } }),
+  getBrandProducts: (id: string, limit = 200) => directRequest(`/api/brands/${seg(id)}/products`, { query: { limit } }),
+  login: (phone: string, password: string) => directRequest('/api/auth/login', { method: 'POST', body: { phone, password } }),
+  register: (phone: string, password: string, name: string) =>
+    directRequest('/api/auth/register', { method: 'POST', body: { phone, password, name } }),
+  googleSession: (sessionId: string) =>
+    directRequest('/api/auth/nimbrel-google', { method: 'POST', body: { session_id: sessionId } }),
+  apple: (body: { identity_token: string; full_name: string; email: string }) =>
+    directRequest('/api/auth/apple', { method: 'POST', body }),
+  validateCoupon: (code: string) => directRequest('/api/validate-coupon', { query: { code: code.toUpperCase() } }),
+  preparePayment: (order: Body) => directRequest('/api/payments/hyperpay/prepare', { method: 'POST', body: order }),
+  placeCashOrder: (order: Body) =>
+    directRequest('/api/orders/simple', { method: 'POST', body: { ...order, payment_method: 'cash' } }),
+  paymentStatus: (checkoutId: string) => directRequest(`/api/payments/hyperpay/status/${seg(checkoutId)}`),
+  skinAnalysis: (body: { image_base64: string; user_answers: Body }) =>
+    directRequest('/api/ai/skin-analysis', { method: 'POST', body }),
+};

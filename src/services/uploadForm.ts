@@ -1,0 +1,42 @@
+export interface UploadFile {
+  /** Local address of the file. */
+  uri: string;
+  /** File name sent with the part. */
+  name: string;
+  /** Given by callers; the part's type is that of the data read. */
+  mimeType?: string;
+}
+
+export interface UploadRequest {
+  fields?: Record<string, string>;
+  files?: Record<string, UploadFile>;
+  headers?: Record<string, string>;
+}
+
+/**
+ * Multipart upload: text fields, then each file read as bytes through fetch (which reads local
+ * file addresses too), POSTed without time-out. A 2xx reply returns its JSON (or null when it is
+ * not JSON); any other status fails with the reply's `detail` or "Upload failed ({status})".
+ */
+export async function uploadForm(url: string, request: UploadRequest = {}): Promise<unknown> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(request.fields ?? {})) form.append(name, value);
+  for (const [name, file] of Object.entries(request.files ?? {})) {
+    const bytes = await (await fetch(file.uri)).blob();
+    form.append(name, bytes, file.name);
+  }
+  const res = await fetch(url, { method: 'POST', body: form, headers: request.headers ?? {} });
+  const text = await res.text();
+  let data: unknown = null;
+  try {
+    data = text ? JSON.parse(text) : null;
+  } catch {
+    data = null;
+  }
+  if (res.status >= 200 && res.status <= 299) return data;
+  const detail =
+    data && typeof data === 'object' && typeof (data as { detail?: unknown }).detail === 'string'
+      ? (data as { detail: string }).detail
+      : undefined;
+  throw new Error(detail ?? `Upload failed (${res.status})`);
+}
