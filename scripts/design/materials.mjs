@@ -94,16 +94,20 @@ export function materialDefs() {
     out += linear(name + 'V', colors, { x1: 0, y1: 0, x2: 0, y2: 1 });
   }
   // Transparent glass: bright rims, clear centre.
-  out += linear('glass', ['#ffffff', '#ffffff', '#ffffff', '#ffffff', '#ffffff'], {
-    opacities: [0.75, 0.18, 0.05, 0.22, 0.7],
-  });
+  out += `<linearGradient id="glass" x1="0" y1="0" x2="1" y2="0">` +
+    `<stop offset="0" stop-color="#fff" stop-opacity="0.75"/><stop offset="0.07" stop-color="#fff" stop-opacity="0.18"/>` +
+    `<stop offset="0.2" stop-color="#fff" stop-opacity="0"/><stop offset="0.85" stop-color="#fff" stop-opacity="0"/>` +
+    `<stop offset="0.94" stop-color="#fff" stop-opacity="0.2"/><stop offset="1" stop-color="#fff" stop-opacity="0.7"/></linearGradient>`;
+  out += `<radialGradient id="glassR" cx="0.5" cy="0.5" r="0.5">` +
+    `<stop offset="0.7" stop-color="#fff" stop-opacity="0"/><stop offset="0.9" stop-color="#fff" stop-opacity="0.2"/>` +
+    `<stop offset="1" stop-color="#fff" stop-opacity="0.75"/></radialGradient>`;
   out += linear('glassEdge', ['#ffffff', '#ffffff', '#ffffff'], { x1: 0, y1: 0, x2: 0, y2: 1, opacities: [0.9, 0.2, 0.6] });
   // Liquids, across and down.
-  out += linear('liquidPink', ['#c2185b', '#ec407a', '#f8bbd0', '#f06292', '#c2185b'], { opacities: [0.95, 0.9, 0.85, 0.9, 0.95] });
-  out += linear('liquidRose', ['#a8125a', '#e8458b', '#ffc1d8', '#ec5c9a', '#8e0f4c'], { opacities: [0.95, 0.9, 0.85, 0.9, 0.95] });
-  out += linear('liquidBlush', ['#e07fa3', '#f8bbd0', '#fff0f5', '#f8bbd0', '#d86f98'], { opacities: [0.9, 0.85, 0.8, 0.85, 0.9] });
-  out += linear('liquidAmber', ['#b4475e', '#e98a8f', '#ffd3c7', '#f0a090', '#a13a52'], { opacities: [0.95, 0.9, 0.85, 0.9, 0.95] });
-  out += linear('liquidShade', ['#000000', '#000000'], { x1: 0, y1: 0, x2: 0, y2: 1, opacities: [0, 0.25] });
+  out += linear('liquidPink', ['#9c0f52', '#d6186f', '#f273a8', '#e8458b', '#a8125a'], { opacities: [0.95, 0.92, 0.88, 0.92, 0.95] });
+  out += linear('liquidRose', ['#7d0c42', '#c2185b', '#ec5c9a', '#d6186f', '#8e0f4c'], { opacities: [0.95, 0.92, 0.88, 0.92, 0.95] });
+  out += linear('liquidBlush', ['#d0638d', '#f48fb1', '#ffd1e0', '#f48fb1', '#c85a86'], { opacities: [0.95, 0.9, 0.86, 0.9, 0.95] });
+  out += linear('liquidAmber', ['#b4475e', '#e98a8f', '#ffc9b8', '#f0a090', '#a13a52'], { opacities: [0.95, 0.92, 0.88, 0.92, 0.95] });
+  out += linear('liquidShade', ['#ffffff', '#3a0620', '#3a0620'], { x1: 0, y1: 0, x2: 0, y2: 1, opacities: [0.12, 0, 0.3] });
   // Soft highlights.
   out += linear('shineV', ['#ffffff', '#ffffff', '#ffffff'], { x1: 0, y1: 0, x2: 0, y2: 1, opacities: [0, 0.85, 0] });
   out += linear('shineH', ['#ffffff', '#ffffff', '#ffffff'], { opacities: [0, 0.8, 0] });
@@ -123,7 +127,11 @@ export function materialDefs() {
   out += radial('dial', ['#ffffff', '#fff6f9', '#f5e1e9', '#e7cad6'], { cx: 0.42, cy: 0.38, r: 0.7 });
   out += radial('cream', ['#ffffff', '#fff4f7', '#f6dbe5'], { cx: 0.4, cy: 0.35, r: 0.7 });
   out += radial('wax', ['#fff8f0', '#fbe6e6', '#f1c7d2'], { cx: 0.5, cy: 0.4, r: 0.6 });
-  out += radial('iris', ['#2a1608', '#2a1608', '#7a4a1c', '#b07a33', '#d8a85a', '#8a5a2a', '#3e2410'], { r: 0.5 });
+  // Coloured lens: clear pupil zone, hazel-honey iris print, soft darker limbal ring.
+  out += `<radialGradient id="iris" cx="0.5" cy="0.5" r="0.5">` +
+    `<stop offset="0.36" stop-color="#e9d2a0" stop-opacity="0"/><stop offset="0.42" stop-color="#d9a955"/>` +
+    `<stop offset="0.62" stop-color="#b98a3e"/><stop offset="0.8" stop-color="#8c8a4a"/>` +
+    `<stop offset="0.93" stop-color="#5a4424"/><stop offset="1" stop-color="#3e2a14" stop-opacity="0.6"/></radialGradient>`;
   return out;
 }
 

@@ -77,15 +77,6 @@ export function lipstick({ base = 'gold', sleeve = 'gold', bullet = 'lipRed', un
   return s;
 }
 
-/** Lipstick cap lying on its side (a simple cylinder seen side-on). */
-export function lipstickCap({ mat = 'gold' } = {}) {
-  let s = floorShadow(110, 8);
-  s += `<rect x="-56" y="-50" width="112" height="50" rx="6" fill="url(#${mat}V)"/>`;
-  s += `<ellipse cx="56" cy="-25" rx="9" ry="25" fill="url(#${mat}T)"/>`;
-  s += `<rect x="-50" y="-44" width="98" height="6" rx="3" fill="#fff" opacity="0.45"/>`;
-  return s;
-}
-
 export function compactOpen({ r = 80, rim = 'gold', pan = 'powder' } = {}) {
   const e = r * 0.42;
   const t = 14;
@@ -103,9 +94,10 @@ export function compactOpen({ r = 80, rim = 'gold', pan = 'powder' } = {}) {
   s += cyl({ top: -t, w: r * 2, h: t, e, mat: rim });
   s += `<ellipse cx="0" cy="${-t}" rx="${f(r * 0.84)}" ry="${f(e * 0.8)}" fill="#000" opacity="0.12"/>`;
   s += `<ellipse cx="0" cy="${-t + 1}" rx="${f(r * 0.8)}" ry="${f(e * 0.74)}" fill="url(#${pan})"/>`;
-  // Pressed-powder relief: soft concentric petals.
-  for (let i = 0; i < 6; i++) {
-    s += `<ellipse cx="0" cy="${f(-t + 1)}" rx="${f(r * 0.42)}" ry="${f(e * 0.18)}" transform="rotate(${i * 30} 0 ${f(-t + 1)}) scale(1 1)" fill="none" stroke="#fff" stroke-opacity="0.28" stroke-width="2" style="transform-box:fill-box;transform-origin:center"/>`;
+  // Baked-powder relief: soft concentric ridges.
+  for (const k of [0.62, 0.44, 0.26]) {
+    s += `<ellipse cx="0" cy="${f(-t + 1)}" rx="${f(r * k)}" ry="${f(e * k * 0.92)}" fill="none" stroke="#fff" stroke-opacity="0.3" stroke-width="2.5"/>`;
+    s += `<ellipse cx="0" cy="${f(-t + 2.5)}" rx="${f(r * k)}" ry="${f(e * k * 0.92)}" fill="none" stroke="#a8125a" stroke-opacity="0.12" stroke-width="2"/>`;
   }
   s += `<ellipse cx="${f(-r * 0.25)}" cy="${f(-t - e * 0.25)}" rx="${f(r * 0.3)}" ry="${f(e * 0.2)}" fill="#fff" opacity="0.35" filter="url(#b4)"/>`;
   return s;
@@ -182,16 +174,6 @@ export function dropperBottle({ w = 74, h = 120, glass = 'lipRed', collar = 'gol
   return s;
 }
 
-/** Dropper pipette lying on its side, with a drop at the tip. */
-export function pipette({ bulb = 'pearl', collar = 'gold' } = {}) {
-  let s = floorShadow(200, 6, 0.7);
-  s += `<rect x="-60" y="-20" width="150" height="9" rx="4.5" fill="url(#glass)" stroke="#fff" stroke-opacity="0.6"/>`;
-  s += `<rect x="-56" y="-18" width="90" height="5" rx="2.5" fill="#ec407a" opacity="0.55"/>`;
-  s += `<rect x="-80" y="-29" width="24" height="27" rx="4" fill="url(#${collar}V)"/>`;
-  s += `<path d="M-80,-28 L-112,-28 Q-130,-28 -130,-15.5 Q-130,-3 -112,-3 L-80,-3 Z" fill="url(#${bulb}V)"/>`;
-  return s;
-}
-
 /** Glass perfume flacon. shape: 'square' | 'round' | 'tall' | 'arch'. */
 export function perfume({ shape = 'square', liquid = 'liquidPink', cap = 'gold', capShape = 'block', scale = 1 } = {}) {
   const cid = uid('pf');
@@ -210,26 +192,31 @@ export function perfume({ shape = 'square', liquid = 'liquidPink', cap = 'gold',
     body = `M${-w / 2 + 16},0 L${w / 2 - 16},0 Q${w / 2},0 ${w / 2},-16 L${w / 2},${-h + 16} Q${w / 2},${-h} ${w / 2 - 16},${-h} L${-w / 2 + 16},${-h} Q${-w / 2},${-h} ${-w / 2},${-h + 16} L${-w / 2},-16 Q${-w / 2},0 ${-w / 2 + 16},0 Z`;
   }
   let s = floorShadow(w * 1.05, 10);
-  s += `<clipPath id="${cid}"><path d="${body}"/></clipPath>`;
-  // Glass body, then the liquid inside it with its meniscus, then reflections.
-  s += `<path d="${body}" fill="#fff" opacity="0.38"/>`;
-  const inset = shape === 'round' ? 12 : 11;
-  const level = -h * (shape === 'tall' ? 0.8 : 0.76);
-  s += `<g clip-path="url(#${cid})">`;
-  if (shape === 'round') {
-    s += `<circle cx="0" cy="${-h / 2}" r="${75 - inset}" fill="url(#${liquid})"/>`;
-    s += `<rect x="-80" y="${-h - 10}" width="160" height="${f(h + 10 + level)}" fill="#fff" opacity="0.55"/>`;
-    s += `<ellipse cx="0" cy="${f(level)}" rx="${f(Math.sqrt(Math.max(0, (75 - inset) ** 2 - (level + h / 2) ** 2)))}" ry="5" fill="#fff" opacity="0.5"/>`;
-  } else {
-    s += `<rect x="${-w / 2 + inset}" y="${f(level)}" width="${w - inset * 2}" height="${f(-level - inset * 1.6)}" rx="6" fill="url(#${liquid})"/>`;
-    s += `<rect x="${-w / 2 + inset}" y="${f(level)}" width="${w - inset * 2}" height="${f(-level - inset * 1.6)}" rx="6" fill="url(#liquidShade)"/>`;
-    s += `<ellipse cx="0" cy="${f(level)}" rx="${w / 2 - inset}" ry="4" fill="#fff" opacity="0.45"/>`;
-  }
-  // Thick glass base.
-  s += `<rect x="${-w / 2}" y="${-inset * 1.6}" width="${w}" height="${inset * 1.6}" fill="#fff" opacity="0.3"/>`;
-  s += `<rect x="${-w / 2}" y="${-h}" width="${w}" height="${h}" fill="url(#glass)"/>`;
+  const iid = uid('pfi');
+  const inset = 10;
+  const sx = (w - inset * 2) / w;
+  const sy = (h - inset * 2.4) / h;
+  // The cavity is the outline shrunk towards the centre, a little more at the thick base.
+  const inner = `<path d="${body}" transform="translate(0 ${f(-h / 2 - inset * 0.2)}) scale(${f(sx)} ${f(sy)}) translate(0 ${f(h / 2)})"/>`;
+  const level = -h * (shape === 'tall' ? 0.8 : shape === 'round' ? 0.7 : 0.76);
+  s += `<clipPath id="${cid}"><path d="${body}"/></clipPath><clipPath id="${iid}">${inner}</clipPath>`;
+  // Glass tinted by what it holds, then the liquid with its meniscus, then the thick base and reflections.
+  s += `<path d="${body}" fill="#fff" opacity="0.1"/>`;
+  s += `<path d="${body}" fill="url(#${liquid})" opacity="0.22"/>`;
+  s += `<g clip-path="url(#${iid})">`;
+  s += `<rect x="${-w / 2}" y="${f(level)}" width="${w}" height="${f(-level)}" fill="url(#${liquid})"/>`;
+  s += `<rect x="${-w / 2}" y="${f(level)}" width="${w}" height="${f(-level)}" fill="url(#liquidShade)"/>`;
+  s += `<rect x="${-w / 2}" y="${f(level)}" width="${w}" height="3" fill="#fff" opacity="0.6"/>`;
+  // Light refracted through the far wall of the glass.
+  s += `<rect x="${f(w * 0.12)}" y="${f(level)}" width="${f(w * 0.22)}" height="${f(-level)}" fill="url(#shineH)" opacity="0.22"/>`;
   s += `</g>`;
-  s += `<path d="${body}" fill="none" stroke="#fff" stroke-opacity="0.8" stroke-width="2.5"/>`;
+  s += `<g clip-path="url(#${cid})">`;
+  s += `<rect x="${-w / 2}" y="${f(-inset * 2.6)}" width="${w}" height="${f(inset * 2.6)}" fill="#fff" opacity="0.2"/>`;
+  s += `<rect x="${-w / 2}" y="${-h}" width="${w}" height="${h}" fill="url(#${shape === 'round' ? 'glassR' : 'glass'})"/>`;
+  s += `</g>`;
+  s += `<g fill="none" stroke="#fff" stroke-opacity="0.22" stroke-width="1.5">${inner}</g>`;
+  s += `<path d="${body}" fill="none" stroke="#8e0f4c" stroke-opacity="0.22" stroke-width="4"/>`;
+  s += `<path d="${body}" fill="none" stroke="#fff" stroke-opacity="0.85" stroke-width="2"/>`;
   s += shine(-w * 0.38, -h + 16, 7, h - 34, 0.85);
   s += shine(w * 0.3, -h + 24, 4, h - 52, 0.5);
   // Neck and cap.
@@ -394,23 +381,27 @@ export function hairDryer({ mat = 'pearl', accent = 'rose', metal = 'roseGold' }
   return s;
 }
 
-/** Flat iron lying along the x axis, plates to the left, hinge and cord to the right. */
+/** Flat iron lying along the x axis, slightly open, plates to the left, hinge and cord to the right. */
 export function straightener({ mat = 'berry', plate = 'roseGold', len = 330 } = {}) {
   const L = -len / 2;
-  let s = '';
-  const arm = (rot, dy) => {
-    let a = `<g transform="rotate(${rot} ${len / 2 - 20} 0)">`;
-    a += `<path d="M${L + 10},${dy - 20} L${len / 2 - 30},${dy - 22} Q${len / 2},${dy - 22} ${len / 2},${dy} Q${len / 2},${dy + 22} ${len / 2 - 30},${dy + 20} L${L + 10},${dy + 18} Q${L},${dy + 18} ${L},${dy} Q${L},${dy - 20} ${L + 10},${dy - 20} Z" fill="url(#${mat}V)"/>`;
-    a += `<rect x="${L + 6}" y="${dy + (dy < 0 ? 10 : -16)}" width="${len * 0.42}" height="6" rx="3" fill="url(#${plate}V)"/>`;
-    a += `<rect x="${L + 16}" y="${dy - 16}" width="${len * 0.7}" height="4" rx="2" fill="#fff" opacity="0.35"/>`;
+  const hx = len / 2 - 22;
+  const armW = 30;
+  const arm = (rot, up) => {
+    const y0 = up ? -armW : 0;
+    let a = `<g transform="rotate(${rot} ${hx} 0)">`;
+    a += `<path d="M${L + 14},${y0 + 2} L${hx},${y0} L${hx},${y0 + armW} L${L + 14},${y0 + armW - 2} Q${L},${y0 + armW - 4} ${L},${y0 + armW / 2} Q${L},${y0 + 4} ${L + 14},${y0 + 2} Z" fill="url(#${mat}V)"/>`;
+    // Floating plate on the inner face.
+    const py = up ? y0 + armW - 7 : y0 + 1;
+    a += `<rect x="${L + 12}" y="${py}" width="${f(len * 0.42)}" height="6" rx="2" fill="url(#${plate}V)"/>`;
+    a += `<rect x="${L + 16}" y="${up ? y0 + 5 : y0 + armW - 9}" width="${f(len * 0.72)}" height="3" rx="1.5" fill="#fff" opacity="${up ? 0.45 : 0.2}"/>`;
+    if (up) a += `<circle cx="${f(L + len * 0.6)}" cy="${y0 + armW / 2 - 2}" r="4" fill="#ff9cc4"/>`;
     a += `</g>`;
     return a;
   };
-  s += arm(-5, -24);
-  s += arm(4, 22);
-  s += `<circle cx="${len / 2 - 16}" cy="0" r="20" fill="url(#${plate})"/>`;
-  s += `<circle cx="${len / 2 - 16}" cy="0" r="9" fill="url(#${mat})"/>`;
-  s += `<path d="M${len / 2 + 2},4 C${len / 2 + 40},10 ${len / 2 + 30},60 ${len / 2 + 70},70" stroke="url(#${mat}V)" stroke-width="9" fill="none" stroke-linecap="round"/>`;
+  let s = arm(3.5, false) + arm(-3.5, true);
+  s += `<path d="M${hx - 6},-34 L${hx + 10},-34 Q${hx + 30},-34 ${hx + 30},-14 L${hx + 30},14 Q${hx + 30},34 ${hx + 10},34 L${hx - 6},34 Z" fill="url(#${mat}V)"/>`;
+  s += `<circle cx="${hx + 8}" cy="0" r="11" fill="url(#${plate})"/>`;
+  s += `<path d="M${hx + 30},6 C${hx + 60},10 ${hx + 50},56 ${hx + 90},66" stroke="url(#${mat}V)" stroke-width="9" fill="none" stroke-linecap="round"/>`;
   return s;
 }
 
@@ -441,28 +432,42 @@ export function mascaraWand({ cap = 'plum', band = 'roseGold' } = {}) {
   return s;
 }
 
-/** Curved lash line with lashes sweeping up and out. */
-export function lashes({ w = 300, color = '#2a0a18' } = {}) {
-  let s = `<path d="M${-w / 2},0 Q0,${-w * 0.22} ${w / 2},0" stroke="${color}" stroke-width="6" fill="none" stroke-linecap="round"/>`;
-  const n = 34;
-  for (let i = 0; i < n; i++) {
-    const t = i / (n - 1);
-    // Point on the quadratic base curve and its normal.
-    const x = (1 - t) * (1 - t) * (-w / 2) + t * t * (w / 2);
-    const y = 2 * (1 - t) * t * (-w * 0.22);
-    const dx = w * (1 - t) + w * t - 0; // derivative x is constant w
-    const dy = 2 * (-w * 0.22) * (1 - 2 * t);
-    const len = Math.hypot(dx, dy);
-    const nx = dy / len;
-    const ny = -dx / len;
-    const L = w * (0.17 + 0.16 * Math.sin(Math.PI * t)) * (i % 2 ? 0.86 : 1);
-    const sweep = (t - 0.5) * 1.1;
-    const ex = x + nx * L + L * sweep * 0.9;
-    const ey = y + ny * L;
-    const cx = x + nx * L * 0.6;
-    const cy = y + ny * L * 0.6;
-    s += `<path d="M${f(x)},${f(y)} Q${f(cx)},${f(cy)} ${f(ex)},${f(ey)}" stroke="${color}" stroke-width="${i % 3 === 0 ? 3.2 : 2.4}" fill="none" stroke-linecap="round"/>`;
+/** Strip of lashes on a curved lash line, longer and swept outwards towards the right (outer) end. */
+export function lashes({ w = 300, color = '#2a0a18', seed = 7 } = {}) {
+  let a = seed;
+  const rand = () => ((a = (a * 16807) % 2147483647) / 2147483647);
+  const arch = w * 0.2;
+  const point = (t) => ({ x: -w / 2 + w * t, y: -4 * arch * t * (1 - t) });
+  const tangent = (t) => {
+    const dx = w;
+    const dy = -4 * arch * (1 - 2 * t);
+    const l = Math.hypot(dx, dy);
+    return { x: dx / l, y: dy / l };
+  };
+  const rot = (v, deg) => {
+    const r = (deg * Math.PI) / 180;
+    return { x: v.x * Math.cos(r) - v.y * Math.sin(r), y: v.x * Math.sin(r) + v.y * Math.cos(r) };
+  };
+  let s = '';
+  for (const row of [0, 1]) {
+    const n = row ? 30 : 40;
+    for (let i = 0; i < n; i++) {
+      const t = Math.min(1, Math.max(0, (i + (row ? 0.5 : 0) + (rand() - 0.5) * 0.6) / (n - 1)));
+      const b = point(t);
+      const T = tangent(t);
+      const N = { x: T.y, y: -T.x };
+      const lean = -22 + 62 * t + (rand() - 0.5) * 8;
+      const L = w * (0.16 + 0.2 * Math.pow(t, 1.3) - 0.05 * Math.pow(t, 8)) * (row ? 0.78 : 1) * (0.85 + rand() * 0.25);
+      const d0 = rot(N, lean);
+      const d1 = rot(N, lean + 26);
+      const c = { x: b.x + d0.x * L * 0.55, y: b.y + d0.y * L * 0.55 };
+      const tip = { x: b.x + d1.x * L, y: b.y + d1.y * L };
+      const bw = row ? 1.6 : 2.2;
+      const P = { x: d0.y, y: -d0.x };
+      s += `<path d="M${f(b.x + P.x * bw)},${f(b.y + P.y * bw)} Q${f(c.x + P.x * bw * 0.55)},${f(c.y + P.y * bw * 0.55)} ${f(tip.x)},${f(tip.y)} Q${f(c.x - P.x * bw * 0.55)},${f(c.y - P.y * bw * 0.55)} ${f(b.x - P.x * bw)},${f(b.y - P.y * bw)} Z" fill="${color}" opacity="${row ? 0.8 : 1}"/>`;
+    }
   }
+  s += `<path d="M${-w / 2},0 Q0,${-arch * 2} ${w / 2},0" stroke="${color}" stroke-width="6" fill="none" stroke-linecap="round"/>`;
   return s;
 }
 
@@ -575,7 +580,6 @@ export function lensCup({ w = 120, body = 'blush', lid = 'rose', open = false, l
     s += `<ellipse cx="0" cy="-44" rx="${w / 2 - 7}" ry="${f(e - 5)}" fill="#d8eef5" opacity="0.9"/>`;
     s += `<ellipse cx="0" cy="-44" rx="${w / 2 - 7}" ry="${f(e - 5)}" fill="none" stroke="#fff" stroke-width="3" opacity="0.8"/>`;
     s += `<ellipse cx="0" cy="-46" rx="${w * 0.3}" ry="${f(e * 0.55)}" fill="url(#${lensGrad})" opacity="0.85"/>`;
-    s += `<ellipse cx="0" cy="-46" rx="${w * 0.11}" ry="${f(e * 0.2)}" fill="#1a0c05" opacity="0.9"/>`;
     s += `<ellipse cx="${-w * 0.1}" cy="-52" rx="${w * 0.08}" ry="${f(e * 0.1)}" fill="#fff" opacity="0.7"/>`;
   } else {
     s += cyl({ top: -78, w: w + 8, h: 34, e: e + 1, mat: lid });
@@ -586,20 +590,20 @@ export function lensCup({ w = 120, body = 'blush', lid = 'rose', open = false, l
 }
 
 /** A coloured contact lens seen nearly face-on: clear rim, patterned iris ring, open pupil. */
-export function lens({ r = 70, tilt = 0.75, hue = 'honey' } = {}) {
-  const rays = hue === 'rose' ? ['#7a2a4a', '#c25a7e'] : ['#5a3414', '#b07a33'];
+export function lens({ r = 70, tilt = 0.75 } = {}) {
   let s = `<g transform="scale(1 ${tilt})">`;
-  s += `<circle cx="0" cy="0" r="${r}" fill="#eaf6fb" opacity="0.55" stroke="#fff" stroke-width="3"/>`;
-  s += `<circle cx="0" cy="0" r="${r * 0.78}" fill="url(#iris)"/>`;
-  for (let i = 0; i < 48; i++) {
-    const a = (i / 48) * Math.PI * 2;
-    const r1 = r * 0.3;
-    const r2 = r * (0.66 + (i % 3) * 0.04);
-    s += `<line x1="${f(Math.cos(a) * r1)}" y1="${f(Math.sin(a) * r1)}" x2="${f(Math.cos(a) * r2)}" y2="${f(Math.sin(a) * r2)}" stroke="${rays[i % 2]}" stroke-width="2.2" opacity="0.55"/>`;
+  s += `<circle cx="0" cy="0" r="${r}" fill="#e3f3f8" opacity="0.45"/>`;
+  s += `<circle cx="0" cy="0" r="${r * 0.82}" fill="url(#iris)"/>`;
+  for (let i = 0; i < 72; i++) {
+    const a = (i / 72) * Math.PI * 2 + (i % 2) * 0.02;
+    const r1 = r * (0.36 + (i % 4) * 0.02);
+    const r2 = r * (0.7 + (i % 3) * 0.04);
+    s += `<line x1="${f(Math.cos(a) * r1)}" y1="${f(Math.sin(a) * r1)}" x2="${f(Math.cos(a) * r2)}" y2="${f(Math.sin(a) * r2)}" stroke="${i % 3 ? '#7a5224' : '#f0d08a'}" stroke-width="1.6" opacity="0.5"/>`;
   }
-  s += `<circle cx="0" cy="0" r="${r * 0.78}" fill="none" stroke="#2a1608" stroke-width="5" opacity="0.65"/>`;
-  s += `<circle cx="0" cy="0" r="${r * 0.3}" fill="#f4fbfd" opacity="0.85"/>`;
-  s += `<path d="M${f(-r * 0.7)},${f(-r * 0.2)} A${r * 0.75},${r * 0.75} 0 0 1 ${f(r * 0.05)},${f(-r * 0.74)}" stroke="#fff" stroke-width="7" fill="none" stroke-linecap="round" opacity="0.7"/>`;
+  s += `<circle cx="0" cy="0" r="${r}" fill="none" stroke="#fff" stroke-width="2.5" opacity="0.9"/>`;
+  s += `<circle cx="0" cy="0" r="${r * 0.96}" fill="none" stroke="#9cc7d6" stroke-width="1.5" opacity="0.5"/>`;
+  s += `<path d="M${f(-r * 0.78)},${f(-r * 0.3)} A${r * 0.84},${r * 0.84} 0 0 1 ${f(r * 0.1)},${f(-r * 0.83)}" stroke="#fff" stroke-width="6" fill="none" stroke-linecap="round" opacity="0.75"/>`;
+  s += `<circle cx="${f(r * 0.42)}" cy="${f(r * 0.4)}" r="${f(r * 0.06)}" fill="#fff" opacity="0.8"/>`;
   s += `</g>`;
   return s;
 }
@@ -674,7 +678,12 @@ export function giftBox({ w = 220, h = 150, d = 60, mat = 'rose', ribbon = 'gold
   s += `<path d="M${w / 2},${-h} L${w / 2 + sk},${-h - d * 0.45} L${w / 2 + sk},${-d * 0.45} L${w / 2},0 Z" fill="#3a0620" opacity="0.25"/>`;
   // Vertical ribbon on the front and side.
   s += `<rect x="-16" y="${-h}" width="32" height="${h}" fill="url(#${ribbon})"/>`;
-  s += `<path d="M${w / 2},${-h * 0.5 - 14} L${w / 2 + sk},${-h * 0.5 - 14 - d * 0.45} L${w / 2 + sk},${-h * 0.5 + 14 - d * 0.45} L${w / 2},${-h * 0.5 + 14} Z" fill="url(#${ribbon}V)"/>`;
+  // The cross ribbon runs down the side face at mid-depth.
+  const side = (k) => [w / 2 + sk * k, -d * 0.45 * k];
+  const [ax, ay] = side(0.36);
+  const [bx2, by2] = side(0.64);
+  s += `<path d="M${f(ax)},${f(ay - h)} L${f(bx2)},${f(by2 - h)} L${f(bx2)},${f(by2)} L${f(ax)},${f(ay)} Z" fill="url(#${ribbon})"/>`;
+  s += `<path d="M${f(ax)},${f(ay - h)} L${f(bx2)},${f(by2 - h)} L${f(bx2)},${f(by2)} L${f(ax)},${f(ay)} Z" fill="#3a0620" opacity="0.18"/>`;
   // Lid: front band, side band and top face.
   const lh = 36;
   const lw = w + 16;
@@ -684,6 +693,7 @@ export function giftBox({ w = 220, h = 150, d = 60, mat = 'rose', ribbon = 'gold
   s += `<path d="M${lw / 2},${top} L${lw / 2 + sk},${top - d * 0.45} L${lw / 2 + sk},${top + lh - d * 0.45} L${lw / 2},${top + lh} Z" fill="url(#${mat}V)"/>`;
   s += `<path d="M${lw / 2},${top} L${lw / 2 + sk},${top - d * 0.45} L${lw / 2 + sk},${top + lh - d * 0.45} L${lw / 2},${top + lh} Z" fill="#3a0620" opacity="0.2"/>`;
   s += `<path d="M${-lw / 2},${top} L${-lw / 2 + sk},${top - d * 0.45} L${lw / 2 + sk},${top - d * 0.45} L${lw / 2},${top} Z" fill="url(#${mat}T)"/>`;
+  s += `<path d="M${f(lw / 2 + sk * 0.36)},${f(top - d * 0.45 * 0.36)} L${f(lw / 2 + sk * 0.64)},${f(top - d * 0.45 * 0.64)} L${f(lw / 2 + sk * 0.64)},${f(top + lh - d * 0.45 * 0.64)} L${f(lw / 2 + sk * 0.36)},${f(top + lh - d * 0.45 * 0.36)} Z" fill="url(#${ribbon})" opacity="0.9"/>`;
   s += `<rect x="-16" y="${top}" width="32" height="${lh}" fill="url(#${ribbon})"/>`;
   s += `<path d="M-16,${top} L${-16 + sk},${top - d * 0.45} L${16 + sk},${top - d * 0.45} L16,${top} Z" fill="url(#${ribbon}T)"/>`;
   s += `<path d="M${-lw / 2 + sk * 0.5},${top - d * 0.225 - 9} L${lw / 2 + sk * 0.5},${top - d * 0.225 - 9} L${lw / 2 + sk * 0.5},${top - d * 0.225 + 9} L${-lw / 2 + sk * 0.5},${top - d * 0.225 + 9} Z" fill="url(#${ribbon}T)" opacity="0.95"/>`;
@@ -722,8 +732,25 @@ export function petal({ size = 40, a = '#f48fb1', b = '#ec407a' } = {}) {
     `<path d="M0,${-size * 0.8} C${size * 0.3},${-size * 0.3} ${size * 0.2},${size * 0.2} 0,${size * 0.55}" stroke="#fff" stroke-opacity="0.3" stroke-width="2" fill="none"/>`;
 }
 
-/** Leaf on a short stem. */
-export function leaf({ size = 50, color = '#e8a0b8' } = {}) {
-  return `<path d="M0,0 C${size * 0.5},${-size * 0.2} ${size * 0.6},${-size * 0.8} 0,${-size} C${-size * 0.6},${-size * 0.8} ${-size * 0.5},${-size * 0.2} 0,0 Z" fill="${color}"/>` +
-    `<path d="M0,0 L0,${-size * 0.9}" stroke="#fff" stroke-opacity="0.5" stroke-width="2"/>`;
+/** Slender leaf with a midrib, base at (0, 0), pointing up. */
+export function leaf({ size = 50, color = '#e8a0b8', vein = '#ffffff' } = {}) {
+  const w = size * 0.28;
+  return `<path d="M0,0 C${f(w * 1.4)},${f(-size * 0.25)} ${f(w * 1.2)},${f(-size * 0.75)} 0,${-size} C${f(-w * 1.2)},${f(-size * 0.75)} ${f(-w * 1.4)},${f(-size * 0.25)} 0,0 Z" fill="${color}"/>` +
+    `<path d="M0,0 Q${f(w * 0.2)},${f(-size * 0.5)} 0,${f(-size * 0.92)}" stroke="${vein}" stroke-opacity="0.55" stroke-width="1.6" fill="none"/>`;
+}
+
+/** A sprig: a curved stem with leaves in pairs. */
+export function sprig({ len = 160, color = '#f1a9c2', stem = '#e58fb0' } = {}) {
+  let s = `<path d="M0,0 Q${f(len * 0.12)},${f(-len * 0.5)} 0,${-len}" stroke="${stem}" stroke-width="3" fill="none" stroke-linecap="round"/>`;
+  const n = 5;
+  for (let i = 0; i < n; i++) {
+    const t = 0.2 + (i / (n - 1)) * 0.75;
+    const y = -len * t;
+    const x = len * 0.12 * 4 * t * (1 - t) * 0.5;
+    const sz = len * (0.34 - t * 0.14);
+    s += `<g transform="translate(${f(x)} ${f(y)}) rotate(-52)">${leaf({ size: sz, color })}</g>`;
+    s += `<g transform="translate(${f(x)} ${f(y)}) rotate(48)">${leaf({ size: sz * 0.95, color })}</g>`;
+  }
+  s += `<g transform="translate(0 ${-len}) rotate(4)">${leaf({ size: len * 0.2, color })}</g>`;
+  return s;
 }

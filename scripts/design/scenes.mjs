@@ -1,5 +1,5 @@
-// Compositions: category cards, banners and the welcome hero. Each scene is an SVG body for a given size.
-import { linear, radial, uid, lighten, mix } from './materials.mjs';
+// Category cards (640×480) and the scene helpers the banners share: backdrop, bokeh, sparkles, petals.
+import { linear, uid, lighten } from './materials.mjs';
 import * as o from './objects.mjs';
 
 const { place } = o;
@@ -77,8 +77,14 @@ function studio({ w, h, top, bottom, light = { x: 0.5, y: 0.42, r: 0.55 }, floor
 
 const CARD = { w: 640, h: 480 };
 
-function card(bg, content, seed) {
-  return studio({ ...CARD, ...bg, seed }) + content;
+/**
+ * A category card: backdrop plus the subject, laid out on a 640×480 canvas with the podium base at
+ * y = 420, then lifted and enlarged by `fit` so the subject sits in the upper two thirds (the app tints
+ * the lower part and writes the name over its right-hand corner).
+ */
+function card(bg, content, seed, { s = 1.12, base = 372 } = {}) {
+  return studio({ ...CARD, floorY: 0.6, ...bg, seed, light: { x: 0.5, y: 0.36, r: 0.55 } }) +
+    `<g transform="translate(320 ${base}) scale(${s}) translate(-320 -420)">${content}</g>`;
 }
 
 // Colour moods for the cards, all inside the rose family so the grid reads as one set.
@@ -103,19 +109,20 @@ export const categoryScenes = {
   'cat-skin': () =>
     card(MOOD.soft,
       place(o.podium({ w: 420, h: 40, mat: 'pearl' }), { x: 320, y: 424 }) +
-      place(o.leaf({ size: 90, color: '#f3b6ca' }), { x: 452, y: 372, r: 28, opacity: 0.8 }) +
-      place(o.leaf({ size: 70, color: '#f8c9d8' }), { x: 200, y: 372, r: -32, opacity: 0.8 }) +
+      place(o.sprig({ len: 190, color: '#f4b3c9', stem: '#e89ab6' }), { x: 470, y: 384, r: 16, opacity: 0.9 }) +
+      place(o.sprig({ len: 150, color: '#f8c6d7', stem: '#eeaac2' }), { x: 170, y: 388, r: -24, opacity: 0.85 }) +
       place(o.dropperBottle({ glass: 'lipPink', bulb: 'pearl', collar: 'gold' }), { x: 392, y: 382, s: 1.16 }) +
       place(o.creamJar({ w: 178, body: 'frost', lid: 'gold' }), { x: 262, y: 396 }),
     12),
   'cat-perfume': () =>
     card(MOOD.deep,
       place(o.podium({ w: 420, h: 46, mat: 'rose' }), { x: 320, y: 428 }) +
-      place(o.perfume({ shape: 'round', liquid: 'liquidBlush', cap: 'pearl', capShape: 'ball' }), { x: 212, y: 378, s: 0.78 }) +
+      place(o.perfume({ shape: 'round', liquid: 'liquidRose', cap: 'pearl', capShape: 'ball' }), { x: 212, y: 378, s: 0.78 }) +
       place(o.perfume({ shape: 'square', liquid: 'liquidPink', cap: 'gold', capShape: 'block' }), { x: 338, y: 394, s: 1.14 }) +
       place(o.perfume({ shape: 'tall', liquid: 'liquidAmber', cap: 'gold', capShape: 'tall' }), { x: 452, y: 380, s: 0.72 }) +
-      petals({ seed: 21, count: 5, area: { x: 120, y: 60, w: 400, h: 120 } }),
-    13),
+      petals({ seed: 21, count: 3, area: { x: 60, y: 150, w: 70, h: 150 } }) +
+      petals({ seed: 22, count: 3, area: { x: 520, y: 120, w: 70, h: 150 } }),
+    13, { s: 1.04, base: 384 }),
   'cat-hair': () =>
     card(MOOD.mauve,
       place(o.podium({ w: 400, h: 40, mat: 'pearl' }), { x: 320, y: 424 }) +
@@ -128,8 +135,8 @@ export const categoryScenes = {
       place(o.podium({ w: 420, h: 40, mat: 'ceramic' }), { x: 320, y: 424 }) +
       place(o.pumpBottle({ mat: 'peach', pump: 'gold', band: 'pearl' }), { x: 280, y: 388, s: 1.02 }) +
       place(o.creamJar({ w: 150, body: 'pearl', open: true }), { x: 410, y: 400 }) +
-      petals({ seed: 31, count: 4, area: { x: 150, y: 80, w: 360, h: 100 } }),
-    15),
+      petals({ seed: 31, count: 3, area: { x: 450, y: 170, w: 90, h: 90 } }),
+    15, { s: 1.08, base: 378 }),
   'cat-oral': () =>
     card(MOOD.blush,
       place(o.toothbrush({ len: 360, handle: 'rose', grip: 'pearl' }), { x: 330, y: 230, r: -14 }) +
@@ -140,14 +147,14 @@ export const categoryScenes = {
     card(MOOD.rose,
       place(o.straightener({ mat: 'berry', plate: 'roseGold', len: 340 }), { x: 330, y: 392, r: -8, s: 0.82 }) +
       place(o.hairDryer({ mat: 'pearl', accent: 'rose', metal: 'roseGold' }), { x: 332, y: 340, s: 0.95 }),
-    17),
+    17, { s: 1.02, base: 398 }),
   'cat-lash': () =>
     card(MOOD.soft,
-      place(o.lashes({ w: 330 }), { x: 320, y: 150 }) +
+      place(o.lashes({ w: 290 }), { x: 300, y: 176 }) +
       place(o.podium({ w: 360, h: 38, mat: 'blush' }), { x: 320, y: 430 }) +
       place(o.mascara({ tube: 'plum', band: 'roseGold' }), { x: 272, y: 396, s: 1.05 }) +
-      place(o.mascaraWand({ cap: 'plum', band: 'roseGold' }), { x: 380, y: 392, r: 22, s: 0.9 }),
-    18),
+      place(o.mascaraWand({ cap: 'plum', band: 'roseGold' }), { x: 392, y: 396, r: 30, s: 0.8 }),
+    18, { s: 1.0, base: 390 }),
   'cat-brushes': () => {
     const heads = [['fan', -30, 'pearl'], ['powder', -14, 'berry'], ['kabuki', 1, 'plum'], ['angled', 15, 'berry'], ['eye', 29, 'pearl']];
     let b = '';
@@ -166,33 +173,34 @@ export const categoryScenes = {
   'cat-lenses': () =>
     card(MOOD.blush,
       place(o.podium({ w: 400, h: 40, mat: 'pearl' }), { x: 320, y: 428 }) +
-      `<rect x="282" y="-30" width="80" height="18" rx="6" fill="url(#blushV)" transform="translate(0 410)"/>` +
+      // Bridge between the two cups.
+      `<rect x="282" y="380" width="80" height="18" rx="6" fill="url(#blushV)"/>` +
       place(o.lensCup({ w: 124, body: 'blush', lid: 'rose' }), { x: 246, y: 398 }) +
       place(o.lensCup({ w: 124, body: 'blush', open: true }), { x: 396, y: 398 }) +
-      place(o.lens({ r: 62, tilt: 0.86 }), { x: 440, y: 176, r: -12, filter: 'drop' }),
-    21),
+      place(o.lens({ r: 60, tilt: 0.86 }), { x: 452, y: 224, r: -12, filter: 'drop' }),
+    21, { s: 1.05, base: 386 }),
   'cat-supplements': () =>
     card(MOOD.peach,
-      place(o.podium({ w: 300, h: 36, mat: 'ceramic' }), { x: 290, y: 424 }) +
-      place(o.capsuleBottle({ mat: 'pearl', cap: 'rose', band: 'rose' }), { x: 282, y: 394, s: 1.1 }) +
-      place(o.capsule({ a: 'rose', b: 'pearl' }), { x: 440, y: 412, r: -18 }) +
-      place(o.capsule({ a: 'gold', b: 'pearl' }), { x: 486, y: 444, r: 24, s: 0.9 }) +
-      place(o.capsule({ a: 'rose', b: 'pearl' }), { x: 420, y: 454, r: 8, s: 0.85 }) +
-      place(o.tablet({ r: 18 }), { x: 492, y: 402 }) +
-      place(o.tablet({ r: 15 }), { x: 170, y: 448 }),
+      place(o.podium({ w: 330, h: 38, mat: 'ceramic' }), { x: 350, y: 424 }) +
+      place(o.capsuleBottle({ mat: 'pearl', cap: 'rose', band: 'rose' }), { x: 352, y: 394, s: 1.1 }) +
+      place(o.capsule({ a: 'rose', b: 'pearl' }), { x: 190, y: 402, r: -24 }) +
+      place(o.capsule({ a: 'gold', b: 'pearl' }), { x: 150, y: 432, r: 18, s: 0.9 }) +
+      place(o.capsule({ a: 'rose', b: 'pearl' }), { x: 236, y: 440, r: 6, s: 0.85 }) +
+      place(o.tablet({ r: 18 }), { x: 118, y: 396 }) +
+      place(o.tablet({ r: 15 }), { x: 232, y: 398 }),
     22),
   'cat-home': () =>
     card(MOOD.mauve,
       place(o.podium({ w: 420, h: 40, mat: 'blush' }), { x: 320, y: 428 }) +
       place(o.reedDiffuser({ liquid: 'liquidRose', collar: 'gold' }), { x: 262, y: 394, s: 0.9 }) +
       place(o.candle({ w: 124, h: 118 }), { x: 414, y: 402 }),
-    23),
+    23, { s: 1.0, base: 392 }),
   'cat-new': () =>
     card(MOOD.deep,
-      place(o.giftBox({ w: 210, h: 140, mat: 'rose', ribbon: 'gold' }), { x: 304, y: 404 }) +
-      sparkles({ seed: 51, count: 7, area: { x: 140, y: 50, w: 380, h: 170 }, size: [8, 20], color: '#fff6c9' }) +
-      confetti({ seed: 52, count: 18, area: { x: 110, y: 40, w: 430, h: 240 } }),
-    24),
+      place(o.giftBox({ w: 210, h: 140, d: 96, mat: 'rose', ribbon: 'gold' }), { x: 296, y: 410 }) +
+      sparkles({ seed: 51, count: 7, area: { x: 140, y: 150, w: 380, h: 120 }, size: [8, 20], color: '#fff6c9' }) +
+      confetti({ seed: 52, count: 18, area: { x: 110, y: 150, w: 430, h: 170 } }),
+    24, { s: 1.1, base: 384 }),
 };
 
 function confetti({ seed, count, area }) {
@@ -212,4 +220,4 @@ function confetti({ seed, count, area }) {
   return s;
 }
 
-export { petals, studio, confetti, MOOD, mix };
+export { petals };
