@@ -26,8 +26,8 @@ function repoRoot(): string {
   throw new Error('Run this from the repository root (server/seed/generate.ts not found)');
 }
 
-const ROOT = repoRoot();
-const SEED_DIR = path.join(ROOT, 'server', 'seed');
+export const ROOT = repoRoot();
+export const SEED_DIR = path.join(ROOT, 'server', 'seed');
 export const CATALOGUE_FILE = path.join(SEED_DIR, 'catalogue.json');
 export const MANIFEST_FILE = path.join(SEED_DIR, 'media-manifest.json');
 
@@ -52,7 +52,8 @@ function makeRandom(seed: number): () => number {
   };
 }
 
-const random = makeRandom(20261220);
+const SEED = 20261220;
+let random = makeRandom(SEED);
 
 function int(min: number, max: number): number {
   return min + Math.floor(random() * (max - min + 1));
@@ -340,7 +341,7 @@ const LINES: Record<CategoryName, Line[]> = {
     { en: 'Tinted Lip Oil', ar: 'زيت شفاه ملون', kind: 'lip-gloss', price: [8000, 15000], options: [GLOSS_SHADES],
       descEn: 'A nourishing lip oil with a sheer wash of colour and a glossy finish.',
       descAr: 'زيت مغذٍ للشفاه بلون شفاف ولمسة نهائية لامعة.' },
-    { en: 'Skin Veil Foundation 30 ml', ar: 'كريم أساس بلمسة طبيعية 30 مل', kind: 'foundation', price: [16000, 42000], numbered: true, options: [SKIN_SHADES], weight: 2,
+    { en: 'Skin Veil Foundation {0} 30 ml', ar: 'كريم أساس بلمسة طبيعية {0} 30 مل', kind: 'foundation', price: [16000, 42000], numbered: true, options: [SKIN_SHADES], weight: 2,
       descEn: 'A lightweight foundation with buildable medium coverage and a natural satin finish.',
       descAr: 'كريم أساس خفيف بتغطية متوسطة قابلة للبناء ولمسة ساتان طبيعية.' },
     { en: 'Full Coverage Concealer', ar: 'كونسيلر بتغطية كاملة', kind: 'lip-gloss', tint: 'nude', price: [9000, 21000], numbered: true, options: [SKIN_SHADES],
@@ -358,10 +359,10 @@ const LINES: Record<CategoryName, Line[]> = {
     { en: 'Golden Hour Highlighter', ar: 'هايلايتر الساعة الذهبية', kind: 'blush', tint: 'gold', price: [11000, 25000], options: [[o('Champagne', 'شامبين'), o('Rose Gold', 'ذهبي وردي'), o('Bronze', 'برونزي')]],
       descEn: 'A buttery highlighter with a soft golden glow.',
       descAr: 'هايلايتر بقوام زبدي يمنح البشرة توهجاً ذهبياً ناعماً.' },
-    { en: 'Eyeshadow Palette 12 Shades', ar: 'باليت ظلال عيون 12 لون', kind: 'palette', price: [18000, 48000], options: [PALETTES], weight: 2,
+    { en: '{0} Eyeshadow Palette 12 Shades', ar: 'باليت ظلال عيون {0} 12 لون', kind: 'palette', price: [18000, 48000], options: [PALETTES], weight: 2,
       descEn: 'Twelve matte and shimmer shades that blend easily for day and evening looks.',
       descAr: 'اثنا عشر لوناً بين المات واللامع تندمج بسهولة لإطلالات النهار والمساء.' },
-    { en: 'Eyeshadow Palette 9 Shades', ar: 'باليت ظلال عيون 9 ألوان', kind: 'palette', price: [14000, 32000], options: [PALETTES],
+    { en: '{0} Eyeshadow Palette 9 Shades', ar: 'باليت ظلال عيون {0} 9 ألوان', kind: 'palette', price: [14000, 32000], options: [PALETTES],
       descEn: 'A compact palette of nine wearable shades with a built-in mirror.',
       descAr: 'باليت صغيرة بتسعة ألوان عملية مع مرآة مدمجة.' },
     { en: 'Volume Lash Mascara', ar: 'ماسكارا لرموش كثيفة', kind: 'mascara', price: [9000, 22000], options: [[o('Black', 'أسود'), o('Brown Black', 'أسود بني'), o('Waterproof Black', 'أسود مقاوم للماء')]],
@@ -379,13 +380,25 @@ const LINES: Record<CategoryName, Line[]> = {
     { en: 'Brow Sculpt Pencil', ar: 'قلم تحديد الحواجب', kind: 'eyeliner', price: [6000, 14000], options: [[o('Taupe', 'رمادي بني'), o('Soft Brown', 'بني فاتح'), o('Dark Brown', 'بني غامق')]],
       descEn: 'A slim pencil with a spoolie for natural, defined brows.',
       descAr: 'قلم نحيف مع فرشاة لحواجب طبيعية ومحددة.' },
-    { en: 'Gel Nail Polish 10 ml', ar: 'طلاء أظافر جل 10 مل', kind: 'nail-polish', price: [5000, 11000], numbered: true, options: [NAIL_SHADES], weight: 2,
+    { en: 'Gel Nail Polish {0} 10 ml', ar: 'طلاء أظافر جل {0} 10 مل', kind: 'nail-polish', price: [5000, 11000], numbered: true, options: [NAIL_SHADES], weight: 2,
       descEn: 'A glossy gel-effect polish that dries fast and resists chipping.',
       descAr: 'طلاء بلمعة الجل يجف بسرعة ويقاوم التقشر.' },
-    { en: 'Makeup Setting Spray 100 ml', ar: 'بخاخ تثبيت المكياج 100 مل', kind: 'body-mist', price: [10000, 24000], options: [[o('Matte', 'مات'), o('Dewy', 'ندي')]],
+    { en: '{0} Makeup Setting Spray 100 ml', ar: 'بخاخ تثبيت المكياج {0} 100 مل', kind: 'body-mist', price: [10000, 24000], options: [[o('Matte', 'بلمسة مات'), o('Dewy', 'بلمسة ندية'), o('Long Wear', 'طويل الثبات')]],
       descEn: 'Locks makeup in place for up to 16 hours.',
       descAr: 'يثبت المكياج لمدة تصل إلى 16 ساعة.' },
-    { en: 'Pore Blur Primer 30 ml', ar: 'برايمر لإخفاء المسام 30 مل', kind: 'tube', tint: 'rose', price: [12000, 28000], options: [[o('Original', 'الأصلي'), o('Glow', 'متوهج'), o('Matte', 'مات')]],
+    { en: 'Liquid Matte Lipstick', ar: 'أحمر شفاه سائل مات', kind: 'lip-gloss', tint: 'rose', price: [9000, 20000], numbered: true, options: [LIP_SHADES], weight: 2,
+      descEn: 'A weightless liquid lipstick that sets to a soft matte and does not transfer.',
+      descAr: 'أحمر شفاه سائل خفيف يثبت بلمسة مات ناعمة ولا ينتقل.' },
+    { en: 'Lip Liner Pencil', ar: 'قلم تحديد الشفاه', kind: 'lipstick', price: [5000, 11000], numbered: true, options: [LIP_SHADES],
+      descEn: 'A creamy liner that shapes lips and keeps lipstick in place.',
+      descAr: 'قلم كريمي يرسم حدود الشفاه ويحافظ على أحمر الشفاه في مكانه.' },
+    { en: 'Cushion Foundation SPF 30', ar: 'كريم أساس كوشن SPF 30', kind: 'compact', tint: 'nude', price: [18000, 42000], numbered: true, options: [SKIN_SHADES],
+      descEn: 'A dewy cushion foundation with sun protection for quick touch-ups.',
+      descAr: 'كريم أساس كوشن بلمسة ندية وحماية من الشمس للتعديل السريع.' },
+    { en: 'Cream Bronzer', ar: 'برونزر كريمي', kind: 'blush', tint: 'gold', price: [10000, 24000], options: [[o('Light', 'فاتح'), o('Medium', 'متوسط'), o('Deep', 'غامق')]],
+      descEn: 'Warms the face with a natural sun-kissed glow.',
+      descAr: 'يمنح الوجه دفئاً وسمرة طبيعية كأنها من الشمس.' },
+    { en: 'Pore Blur Primer {0} 30 ml', ar: 'برايمر لإخفاء المسام {0} 30 مل', kind: 'tube', tint: 'rose', price: [12000, 28000], options: [[o('Original', 'الأصلي'), o('Glow', 'متوهج'), o('Matte', 'مات')]],
       descEn: 'A silky primer that smooths pores and helps foundation last longer.',
       descAr: 'برايمر حريري ينعّم المسام ويساعد كريم الأساس على الثبات لفترة أطول.' },
   ],
@@ -393,7 +406,7 @@ const LINES: Record<CategoryName, Line[]> = {
     { en: 'Vitamin C Brightening Serum', ar: 'سيروم فيتامين سي للإشراق', kind: 'serum', tint: 'gold', price: [15000, 45000], options: [[ml(15), ml(30), ml(50)]], weight: 2,
       descEn: 'A bright, stable vitamin C serum that evens skin tone and fades dark spots.',
       descAr: 'سيروم فيتامين سي ثابت يوحد لون البشرة ويخفف البقع الداكنة.' },
-    { en: 'Hyaluronic Hydrating Serum', ar: 'سيروم هيالورونيك للترطيب', kind: 'serum', tint: 'rose', price: [14000, 40000], options: [[ml(30), ml(50)], SKIN_TYPES], weight: 2,
+    { en: 'Hyaluronic Hydrating Serum', ar: 'سيروم هيالورونيك للترطيب', kind: 'serum', tint: 'rose', price: [14000, 40000], options: [SKIN_TYPES, [ml(30), ml(50)]], weight: 2,
       descEn: 'Three weights of hyaluronic acid draw moisture deep into the skin.',
       descAr: 'ثلاثة أحجام من حمض الهيالورونيك تسحب الرطوبة إلى عمق البشرة.' },
     { en: 'Niacinamide 10% Serum', ar: 'سيروم نياسيناميد 10%', kind: 'serum', tint: 'rose', price: [12000, 32000], options: [[ml(30), ml(60)]],
@@ -402,29 +415,29 @@ const LINES: Record<CategoryName, Line[]> = {
     { en: 'Retinol Night Serum', ar: 'سيروم الريتينول الليلي', kind: 'serum', tint: 'amber', price: [18000, 55000], options: [[o('0.3%', '0.3%'), o('0.5%', '0.5%'), o('1%', '1%')]],
       descEn: 'A gentle retinol that smooths fine lines while you sleep.',
       descAr: 'ريتينول لطيف ينعّم الخطوط الرفيعة أثناء النوم.' },
-    { en: 'Daily Moisturizing Cream 50 ml', ar: 'كريم ترطيب يومي 50 مل', kind: 'cream-jar', tint: 'pearl', price: [12000, 38000], options: [SKIN_TYPES], weight: 2,
+    { en: 'Daily Moisturizing Cream {0} 50 ml', ar: 'كريم ترطيب يومي {0} 50 مل', kind: 'cream-jar', tint: 'pearl', price: [12000, 38000], options: [SKIN_TYPES], weight: 2,
       descEn: 'A light daily cream with ceramides that keeps skin soft and comfortable.',
       descAr: 'كريم يومي خفيف بالسيراميد يحافظ على نعومة البشرة وراحتها.' },
-    { en: 'Rich Night Cream 50 ml', ar: 'كريم ليلي غني 50 مل', kind: 'cream-jar', tint: 'rose', price: [16000, 48000], options: [SKIN_TYPES],
+    { en: 'Rich Night Cream {0} 50 ml', ar: 'كريم ليلي غني {0} 50 مل', kind: 'cream-jar', tint: 'rose', price: [16000, 48000], options: [SKIN_TYPES],
       descEn: 'A velvety night cream that repairs and nourishes dry skin overnight.',
       descAr: 'كريم ليلي مخملي يرمم البشرة الجافة ويغذيها طوال الليل.' },
-    { en: 'Under Eye Cream 15 ml', ar: 'كريم محيط العين 15 مل', kind: 'tube', tint: 'pearl', price: [12000, 35000], options: [[o('with Caffeine', 'بالكافيين'), o('with Peptides', 'بالببتيدات'), o('with Vitamin K', 'بفيتامين ك')]],
+    { en: 'Under Eye Cream {0} 15 ml', ar: 'كريم محيط العين {0} 15 مل', kind: 'tube', tint: 'pearl', price: [12000, 35000], options: [[o('with Caffeine', 'بالكافيين'), o('with Peptides', 'بالببتيدات'), o('with Vitamin K', 'بفيتامين ك')]],
       descEn: 'Reduces puffiness and brightens the delicate eye area.',
       descAr: 'يخفف الانتفاخ ويفتح منطقة العين الحساسة.' },
-    { en: 'Gentle Foaming Cleanser', ar: 'غسول رغوي لطيف', kind: 'tube', tint: 'mint', price: [8000, 22000], options: [[ml(150), ml(250)], SKIN_TYPES], weight: 2,
+    { en: 'Gentle Foaming Cleanser', ar: 'غسول رغوي لطيف', kind: 'tube', tint: 'mint', price: [8000, 22000], options: [SKIN_TYPES, [ml(150), ml(250)]], weight: 2,
       descEn: 'A soft foam that removes makeup and impurities without drying the skin.',
       descAr: 'رغوة ناعمة تزيل المكياج والشوائب دون أن تجفف البشرة.' },
     { en: 'Micellar Cleansing Water', ar: 'ماء ميسيلار منظف', kind: 'toner', tint: 'rose', price: [7000, 18000], options: [[ml(250), ml(400)]],
       descEn: 'Lifts makeup and cleanses in one step, no rinsing needed.',
       descAr: 'يزيل المكياج وينظف البشرة بخطوة واحدة دون الحاجة للشطف.' },
-    { en: 'Rose Water Toner 200 ml', ar: 'تونر ماء الورد 200 مل', kind: 'toner', tint: 'rose', price: [7000, 20000], options: [SKIN_TYPES],
+    { en: 'Rose Water Toner {0} 200 ml', ar: 'تونر ماء الورد {0} 200 مل', kind: 'toner', tint: 'rose', price: [7000, 20000], options: [SKIN_TYPES],
       descEn: 'A soothing toner made with Damask rose water.',
       descAr: 'تونر مهدئ مصنوع من ماء الورد الدمشقي.' },
     { en: 'Exfoliating Toner AHA/BHA', ar: 'تونر مقشر AHA/BHA', kind: 'toner', tint: 'mint', price: [12000, 30000], options: [[ml(100), ml(200)]],
       descEn: 'Gently exfoliates for smoother, clearer skin.',
       descAr: 'يقشر البشرة بلطف لتصبح أنعم وأنقى.' },
-    { en: 'Sunscreen SPF50+', ar: 'واقي شمس SPF50+', kind: 'tube', tint: 'pearl', price: [12000, 32000], options: [[ml(50), ml(100)], [o('Invisible Fluid', 'فلويد شفاف'), o('Tinted', 'ملون'), o('Matte Gel', 'جل مات')]], weight: 2,
-      descEn: 'Broad-spectrum protection with a light, non-greasy texture.',
+    { en: 'Sunscreen SPF50+', ar: 'واقي شمس SPF50+', kind: 'tube', tint: 'pearl', price: [12000, 32000], options: [[o('Invisible Fluid', 'فلويد شفاف'), o('Tinted', 'ملون'), o('Matte Gel', 'جل مات'), o('Kids', 'للأطفال')], [ml(50), ml(100)]], weight: 2,
+      descEn: 'High UVA and UVB protection with a light, non-greasy texture.',
       descAr: 'حماية واسعة الطيف بقوام خفيف وغير دهني.' },
     { en: 'Clay Purifying Mask', ar: 'ماسك الطين المنقي', kind: 'cream-jar', tint: 'gold', price: [10000, 26000], options: [[grams(75), grams(120)]],
       descEn: 'Kaolin clay draws out excess oil and clears pores.',
@@ -435,28 +448,49 @@ const LINES: Record<CategoryName, Line[]> = {
     { en: 'Soothing Lip Balm', ar: 'مرطب شفاه مهدئ', kind: 'tube', tint: 'rose', price: [5000, 9000], options: [[o('Original', 'الأصلي'), o('Cherry', 'بالكرز'), o('Mint', 'بالنعناع')]],
       descEn: 'Heals dry, chapped lips with shea butter and vitamin E.',
       descAr: 'يعالج الشفاه الجافة والمتشققة بزبدة الشيا وفيتامين هـ.' },
+    { en: 'Peptide Firming Cream {0} 50 ml', ar: 'كريم الببتيد لشد البشرة {0} 50 مل', kind: 'cream-jar', tint: 'gold', price: [20000, 55000], options: [SKIN_TYPES],
+      descEn: 'Peptides and squalane for firmer, smoother-looking skin.',
+      descAr: 'ببتيدات وسكوالين لبشرة أكثر شداً ونعومة.' },
+    { en: 'Salicylic Spot Gel {0} 15 ml', ar: 'جل الساليسيليك للحبوب {0} 15 مل', kind: 'tube', tint: 'mint', price: [7000, 16000], options: [[o('Clear', 'شفاف'), o('Tinted', 'ملون')]],
+      descEn: 'Calms blemishes overnight without drying the skin around them.',
+      descAr: 'يهدئ الحبوب خلال الليل دون أن يجفف البشرة حولها.' },
+    { en: 'Cleansing Balm {0} 100 ml', ar: 'بلسم منظف {0} 100 مل', kind: 'cream-jar', tint: 'pearl', price: [12000, 30000], options: [[o('Original', 'الأصلي'), o('with Chamomile', 'بالبابونج'), o('with Rose', 'بالورد'), o('with Green Tea', 'بالشاي الأخضر')]],
+      descEn: 'Melts away makeup and sunscreen, then rinses clean.',
+      descAr: 'يذيب المكياج وواقي الشمس ثم يُشطف بسهولة.' },
+    { en: '{0} Face Mist 100 ml', ar: 'رذاذ للوجه {0} 100 مل', kind: 'body-mist', tint: 'rose', price: [8000, 18000], options: [[o('Rose', 'بالورد'), o('Cucumber', 'بالخيار'), o('Green Tea', 'بالشاي الأخضر')]],
+      descEn: 'A refreshing mist that hydrates over or under makeup.',
+      descAr: 'رذاذ منعش يرطب البشرة قبل المكياج أو فوقه.' },
+    { en: '{0} Overnight Lip Mask 20 g', ar: 'ماسك الشفاه الليلي {0} 20 غرام', kind: 'cream-jar', tint: 'rose', price: [7000, 15000], options: [[o('Berry', 'بالتوت'), o('Vanilla', 'بالفانيلا'), o('Honey', 'بالعسل')]],
+      descEn: 'Wake up to soft, plump lips.',
+      descAr: 'استيقظي على شفاه ناعمة وممتلئة.' },
+    { en: 'Alpha Arbutin Serum', ar: 'سيروم ألفا أربوتين', kind: 'serum', tint: 'gold', price: [12000, 30000], options: [[ml(30), ml(50)]],
+      descEn: 'Targets dark spots and uneven tone for a clearer complexion.',
+      descAr: 'يستهدف البقع الداكنة وعدم توحد اللون لبشرة أنقى.' },
+    { en: 'Centella Soothing Cream {0} 50 ml', ar: 'كريم السنتيلا المهدئ {0} 50 مل', kind: 'cream-jar', tint: 'pearl', price: [12000, 30000], options: [SKIN_TYPES],
+      descEn: 'Calms redness and supports the skin barrier.',
+      descAr: 'يهدئ الاحمرار ويقوي حاجز البشرة.' },
     { en: 'Brightening Face Wash', ar: 'غسول وجه للتفتيح', kind: 'pump-bottle', tint: 'pearl', price: [8000, 20000], options: [[ml(200), ml(300)]],
       descEn: 'A daily gel wash with licorice extract for a radiant look.',
       descAr: 'غسول جل يومي بخلاصة عرق السوس لبشرة مشرقة.' },
   ],
   Perfumes: [],
   'Hair Care': [
-    { en: 'Argan Repair Shampoo', ar: 'شامبو الأرغان المرمم', kind: 'shampoo', tint: 'gold', price: [9000, 26000], options: [[ml(300), ml(500)], HAIR_TYPES], weight: 2,
+    { en: 'Argan Repair Shampoo', ar: 'شامبو الأرغان المرمم', kind: 'shampoo', tint: 'gold', price: [9000, 26000], options: [HAIR_TYPES, [ml(300), ml(500)]], weight: 2,
       descEn: 'A sulfate-free shampoo with argan oil for soft, strong hair.',
       descAr: 'شامبو خالٍ من الكبريتات بزيت الأرغان لشعر ناعم وقوي.' },
-    { en: 'Keratin Smooth Conditioner', ar: 'بلسم الكيراتين للتنعيم', kind: 'shampoo', tint: 'rose', price: [9000, 24000], options: [[ml(300), ml(500)], HAIR_TYPES], weight: 2,
+    { en: 'Keratin Smooth Conditioner', ar: 'بلسم الكيراتين للتنعيم', kind: 'shampoo', tint: 'rose', price: [9000, 24000], options: [HAIR_TYPES, [ml(300), ml(500)]], weight: 2,
       descEn: 'Tames frizz and detangles with keratin and silk proteins.',
       descAr: 'يسيطر على الهيشان ويفك التشابك بالكيراتين وبروتينات الحرير.' },
-    { en: 'Nourishing Hair Oil 100 ml', ar: 'زيت الشعر المغذي 100 مل', kind: 'serum', tint: 'amber', price: [10000, 30000], options: [[o('Argan', 'بالأرغان'), o('Castor & Rosemary', 'بالخروع وإكليل الجبل'), o('Coconut', 'بجوز الهند'), o('Black Seed', 'بحبة البركة')]],
+    { en: '{0} Nourishing Hair Oil 100 ml', ar: 'زيت الشعر المغذي {0} 100 مل', kind: 'serum', tint: 'amber', price: [10000, 30000], options: [[o('Argan', 'بالأرغان'), o('Castor & Rosemary', 'بالخروع وإكليل الجبل'), o('Coconut', 'بجوز الهند'), o('Black Seed', 'بحبة البركة'), o('Sweet Almond', 'باللوز الحلو')]],
       descEn: 'A light oil that adds shine and protects dry ends.',
       descAr: 'زيت خفيف يمنح الشعر لمعاناً ويحمي الأطراف الجافة.' },
-    { en: 'Deep Repair Hair Mask', ar: 'ماسك الشعر للإصلاح العميق', kind: 'cream-jar', tint: 'gold', price: [11000, 30000], options: [[ml(250), ml(500)], HAIR_TYPES],
+    { en: 'Deep Repair Hair Mask', ar: 'ماسك الشعر للإصلاح العميق', kind: 'cream-jar', tint: 'gold', price: [11000, 30000], options: [HAIR_TYPES, [ml(250), ml(500)]],
       descEn: 'A rich weekly mask that restores damaged hair in five minutes.',
       descAr: 'ماسك أسبوعي غني يرمم الشعر التالف خلال خمس دقائق.' },
-    { en: 'Leave-In Curl Cream 200 ml', ar: 'كريم تعريف التجاعيد بدون شطف 200 مل', kind: 'tube', tint: 'rose', price: [9000, 22000], options: [[o('Light Hold', 'تثبيت خفيف'), o('Strong Hold', 'تثبيت قوي')]],
+    { en: 'Leave-In Curl Cream {0} 200 ml', ar: 'كريم تعريف التجاعيد بدون شطف {0} 200 مل', kind: 'tube', tint: 'rose', price: [9000, 22000], options: [[o('Light Hold', 'تثبيت خفيف'), o('Strong Hold', 'تثبيت قوي')]],
       descEn: 'Defines curls and fights frizz without crunch.',
       descAr: 'يحدد التجاعيد ويحارب الهيشان دون أن يقسي الشعر.' },
-    { en: 'Heat Protect Spray 150 ml', ar: 'بخاخ حماية من الحرارة 150 مل', kind: 'body-mist', tint: 'rose', price: [9000, 21000], options: [[o('Original', 'الأصلي'), o('with Argan', 'بالأرغان')]],
+    { en: 'Heat Protect Spray {0} 150 ml', ar: 'بخاخ حماية من الحرارة {0} 150 مل', kind: 'body-mist', tint: 'rose', price: [9000, 21000], options: [[o('Original', 'الأصلي'), o('with Argan', 'بالأرغان')]],
       descEn: 'Shields hair from styling heat up to 230 °C.',
       descAr: 'يحمي الشعر من حرارة أدوات التصفيف حتى 230 درجة مئوية.' },
     { en: 'Anti Hair Fall Serum', ar: 'سيروم ضد تساقط الشعر', kind: 'serum', tint: 'gold', price: [15000, 40000], options: [[ml(50), ml(100)]],
@@ -468,35 +502,41 @@ const LINES: Record<CategoryName, Line[]> = {
     { en: 'Detangling Paddle Brush', ar: 'فرشاة شعر لفك التشابك', kind: 'hair-brush', price: [7000, 18000], options: [[o('Large', 'كبيرة'), o('Travel Size', 'حجم السفر')]],
       descEn: 'Flexible bristles that detangle gently from ends to roots.',
       descAr: 'شعيرات مرنة تفك التشابك بلطف من الأطراف إلى الجذور.' },
-    { en: 'Dry Shampoo 200 ml', ar: 'شامبو جاف 200 مل', kind: 'body-mist', tint: 'rose', price: [8000, 18000], options: [[o('Fresh', 'منعش'), o('Floral', 'زهري')]],
+    { en: 'Purple Toning Shampoo {0} 300 ml', ar: 'شامبو بنفسجي لتصحيح اللون {0} 300 مل', kind: 'shampoo', tint: 'rose', price: [10000, 24000], options: [[o('Original', 'الأصلي'), o('Extra Toning', 'تصحيح مكثف')]],
+      descEn: 'Neutralises brassy tones in blonde and highlighted hair.',
+      descAr: 'يعادل الدرجات النحاسية في الشعر الأشقر والمخصل.' },
+    { en: 'Shine Hair Serum {0} 50 ml', ar: 'سيروم لمعان الشعر {0} 50 مل', kind: 'serum', tint: 'amber', price: [9000, 24000], options: [[o('Smooth', 'للتنعيم'), o('Shine', 'للمعان'), o('Repair', 'للإصلاح')]],
+      descEn: 'A few drops smooth flyaways and add mirror shine.',
+      descAr: 'بضع قطرات تنعم الشعيرات المتطايرة وتمنح لمعاناً كالمرآة.' },
+    { en: 'Dry Shampoo {0} 200 ml', ar: 'شامبو جاف {0} 200 مل', kind: 'body-mist', tint: 'rose', price: [8000, 18000], options: [[o('Fresh', 'منعش'), o('Floral', 'زهري')]],
       descEn: 'Refreshes roots and adds volume between washes.',
       descAr: 'ينعش الجذور ويضيف كثافة بين الغسلات.' },
   ],
   'Body Care': [
-    { en: 'Shea Body Lotion 400 ml', ar: 'لوشن الجسم بزبدة الشيا 400 مل', kind: 'pump-bottle', tint: 'pearl', price: [8000, 22000], options: [BODY_SCENTS], weight: 2,
+    { en: '{0} Shea Body Lotion 400 ml', ar: 'لوشن الجسم بزبدة الشيا {0} 400 مل', kind: 'pump-bottle', tint: 'pearl', price: [8000, 22000], options: [BODY_SCENTS], weight: 2,
       descEn: 'A fast-absorbing lotion that keeps skin soft for 24 hours.',
       descAr: 'لوشن سريع الامتصاص يحافظ على نعومة البشرة لمدة 24 ساعة.' },
-    { en: 'Whipped Body Butter 200 ml', ar: 'زبدة الجسم المخفوقة 200 مل', kind: 'cream-jar', tint: 'rose', price: [10000, 26000], options: [BODY_SCENTS],
+    { en: '{0} Whipped Body Butter 200 ml', ar: 'زبدة الجسم المخفوقة {0} 200 مل', kind: 'cream-jar', tint: 'rose', price: [10000, 26000], options: [BODY_SCENTS],
       descEn: 'An airy body butter for very dry skin.',
       descAr: 'زبدة جسم خفيفة كالهواء للبشرة الجافة جداً.' },
-    { en: 'Body Scrub 250 g', ar: 'مقشر الجسم 250 غرام', kind: 'cream-jar', tint: 'gold', price: [9000, 22000], options: [[o('Coffee', 'بالقهوة'), o('Sugar & Rose', 'بالسكر والورد'), o('Dead Sea Salt', 'بملح البحر الميت')]],
+    { en: '{0} Body Scrub 250 g', ar: 'مقشر الجسم {0} 250 غرام', kind: 'cream-jar', tint: 'gold', price: [9000, 22000], options: [[o('Coffee', 'بالقهوة'), o('Sugar & Rose', 'بالسكر والورد'), o('Dead Sea Salt', 'بملح البحر الميت')]],
       descEn: 'Polishes away dull skin and leaves it smooth and glowing.',
       descAr: 'يزيل خلايا البشرة الباهتة ويتركها ناعمة ومتوهجة.' },
-    { en: 'Shower Gel 500 ml', ar: 'جل الاستحمام 500 مل', kind: 'shampoo', tint: 'rose', price: [6000, 15000], options: [BODY_SCENTS],
+    { en: '{0} Shower Gel 500 ml', ar: 'جل الاستحمام {0} 500 مل', kind: 'shampoo', tint: 'rose', price: [6000, 15000], options: [BODY_SCENTS],
       descEn: 'A creamy gel that cleanses gently with a lasting scent.',
       descAr: 'جل كريمي ينظف بلطف برائحة تدوم.' },
-    { en: 'Hand Cream 75 ml', ar: 'كريم اليدين 75 مل', kind: 'tube', tint: 'rose', price: [5000, 12000], options: [BODY_SCENTS],
+    { en: '{0} Hand Cream 75 ml', ar: 'كريم اليدين {0} 75 مل', kind: 'tube', tint: 'rose', price: [5000, 12000], options: [BODY_SCENTS],
       descEn: 'A non-greasy cream that repairs dry hands.',
       descAr: 'كريم غير دهني يرمم اليدين الجافتين.' },
   ],
   'Oral Care': [
-    { en: 'Whitening Toothpaste 100 ml', ar: 'معجون أسنان مبيض 100 مل', kind: 'tube', tint: 'mint', price: [5000, 9000], options: [[o('Fresh Mint', 'بالنعناع المنعش'), o('Charcoal', 'بالفحم'), o('Sensitive', 'للأسنان الحساسة')]],
+    { en: 'Whitening Toothpaste {0} 100 ml', ar: 'معجون أسنان مبيض {0} 100 مل', kind: 'tube', tint: 'mint', price: [5000, 9000], options: [[o('Fresh Mint', 'بالنعناع المنعش'), o('Charcoal', 'بالفحم'), o('Sensitive', 'للأسنان الحساسة')]],
       descEn: 'Removes surface stains for a brighter smile.',
       descAr: 'يزيل التصبغات السطحية لابتسامة أكثر إشراقاً.' },
     { en: 'Soft Bamboo Toothbrush', ar: 'فرشاة أسنان خيزران ناعمة', kind: 'toothbrush', price: [5000, 7000], options: [[o('Single', 'قطعة واحدة'), o('Pack of 4', 'عبوة 4 قطع')]],
       descEn: 'Soft bristles on a biodegradable bamboo handle.',
       descAr: 'شعيرات ناعمة على مقبض من الخيزران القابل للتحلل.' },
-    { en: 'Fresh Mint Mouthwash 500 ml', ar: 'غسول فم بالنعناع 500 مل', kind: 'toner', tint: 'mint', price: [5000, 11000], options: [[o('Alcohol Free', 'خالٍ من الكحول'), o('Whitening', 'مبيض')]],
+    { en: 'Fresh Mint Mouthwash {0} 500 ml', ar: 'غسول فم بالنعناع {0} 500 مل', kind: 'toner', tint: 'mint', price: [5000, 11000], options: [[o('Alcohol Free', 'خالٍ من الكحول'), o('Whitening', 'مبيض')]],
       descEn: 'Freshens breath and protects gums all day.',
       descAr: 'ينعش النفس ويحمي اللثة طوال اليوم.' },
     { en: 'Teeth Whitening Strips', ar: 'شرائط تبييض الأسنان', kind: 'sheet-mask', tint: 'mint', price: [15000, 35000], options: [[o('7 Days', '7 أيام'), o('14 Days', '14 يوم')]],
@@ -513,6 +553,9 @@ const LINES: Record<CategoryName, Line[]> = {
     { en: 'Curling Iron', ar: 'مكواة تجعيد الشعر', kind: 'straightener', price: [30000, 80000], options: [[o('19 mm', '19 ملم'), o('25 mm', '25 ملم'), o('32 mm', '32 ملم')]],
       descEn: 'Creates long-lasting curls and soft waves.',
       descAr: 'تصنع تجاعيد تدوم طويلاً وتموجات ناعمة.' },
+    { en: 'Mini Travel Hair Dryer', ar: 'مجفف شعر صغير للسفر', kind: 'hair-dryer', price: [25000, 55000], options: [[o('Rose', 'وردي'), o('White', 'أبيض')]],
+      descEn: 'A foldable dryer that fits in any bag.',
+      descAr: 'مجفف قابل للطي يناسب أي حقيبة.' },
     { en: 'Hot Air Styling Brush', ar: 'فرشاة تصفيف بالهواء الساخن', kind: 'hair-dryer', price: [40000, 110000], options: [[o('Rose Gold', 'ذهبي وردي'), o('Pearl White', 'أبيض لؤلؤي')]],
       descEn: 'Dries and styles in one step for a salon blow-out at home.',
       descAr: 'تجفف وتصفف بخطوة واحدة لتسريحة الصالون في البيت.' },
@@ -524,10 +567,10 @@ const LINES: Record<CategoryName, Line[]> = {
     { en: '3D Volume Lashes', ar: 'رموش كثيفة ثلاثية الأبعاد', kind: 'lashes', price: [6000, 15000], options: [[o('Dramatic', 'جريئة'), o('Wispy', 'متدرجة'), o('Cat Eye', 'عين القطة')]],
       descEn: 'Layered lashes for a bold, fluttery look.',
       descAr: 'رموش متعددة الطبقات لإطلالة جريئة ولافتة.' },
-    { en: 'Lash Growth Serum 5 ml', ar: 'سيروم تطويل الرموش 5 مل', kind: 'eyeliner', price: [15000, 40000], options: [[o('Original', 'الأصلي'), o('Brow & Lash', 'للحواجب والرموش')]],
+    { en: 'Lash Growth Serum {0} 5 ml', ar: 'سيروم تطويل الرموش {0} 5 مل', kind: 'eyeliner', price: [15000, 40000], options: [[o('Original', 'الأصلي'), o('Brow & Lash', 'للحواجب والرموش')]],
       descEn: 'A nightly serum for longer, fuller-looking lashes.',
       descAr: 'سيروم ليلي لرموش أطول وأكثف مظهراً.' },
-    { en: 'Lash Adhesive 7 ml', ar: 'صمغ الرموش 7 مل', kind: 'tube', tint: 'pearl', price: [5000, 9000], options: [[o('Clear', 'شفاف'), o('Black', 'أسود')]],
+    { en: 'Lash Adhesive {0} 7 ml', ar: 'صمغ الرموش {0} 7 مل', kind: 'tube', tint: 'pearl', price: [5000, 9000], options: [[o('Clear', 'شفاف'), o('Black', 'أسود')]],
       descEn: 'A gentle, long-hold adhesive for strip lashes.',
       descAr: 'صمغ لطيف بثبات طويل للرموش الصناعية.' },
   ],
@@ -560,7 +603,7 @@ const LINES: Record<CategoryName, Line[]> = {
     { en: 'Monthly Color Lenses', ar: 'عدسات ملونة شهرية', kind: 'lens-case', price: [15000, 35000], options: [LENS_COLORS], weight: 2,
       descEn: 'Soft, natural-looking colour lenses for up to 30 days of wear.',
       descAr: 'عدسات ملونة ناعمة بمظهر طبيعي للاستخدام حتى 30 يوماً.' },
-    { en: 'Daily Color Lenses 10 pcs', ar: 'عدسات ملونة يومية 10 قطع', kind: 'lens-case', price: [12000, 28000], options: [LENS_COLORS],
+    { en: 'Daily Color Lenses {0} 10 pcs', ar: 'عدسات ملونة يومية {0} 10 قطع', kind: 'lens-case', price: [12000, 28000], options: [LENS_COLORS],
       descEn: 'Fresh lenses every day, no cleaning needed.',
       descAr: 'عدسات جديدة كل يوم دون الحاجة للتنظيف.' },
     { en: 'Lens Care Solution', ar: 'محلول العناية بالعدسات', kind: 'toner', tint: 'mint', price: [6000, 14000], options: [[ml(120), ml(360)]],
@@ -571,7 +614,7 @@ const LINES: Record<CategoryName, Line[]> = {
     { en: 'Hair Skin & Nails Gummies', ar: 'حلوى الشعر والبشرة والأظافر', kind: 'supplement', price: [18000, 40000], options: [[o('60 pcs', '60 حبة'), o('90 pcs', '90 حبة')]],
       descEn: 'Biotin and vitamins in a tasty strawberry gummy.',
       descAr: 'بيوتين وفيتامينات في حلوى لذيذة بطعم الفراولة.' },
-    { en: 'Marine Collagen Powder 300 g', ar: 'كولاجين بحري بودرة 300 غرام', kind: 'supplement', price: [30000, 65000], options: [[o('Unflavoured', 'بدون نكهة'), o('Berry', 'بنكهة التوت')]],
+    { en: 'Marine Collagen Powder {0} 300 g', ar: 'كولاجين بحري بودرة {0} 300 غرام', kind: 'supplement', price: [30000, 65000], options: [[o('Unflavoured', 'بدون نكهة'), o('Berry', 'بنكهة التوت')]],
       descEn: 'Supports skin elasticity and hydration from within.',
       descAr: 'يدعم مرونة البشرة وترطيبها من الداخل.' },
     { en: 'Biotin 10000 mcg', ar: 'بيوتين 10000 ميكروغرام', kind: 'supplement', price: [15000, 30000], options: [[o('60 Capsules', '60 كبسولة'), o('120 Capsules', '120 كبسولة')]],
@@ -582,16 +625,16 @@ const LINES: Record<CategoryName, Line[]> = {
       descAr: 'زيت سمك منقى لبشرة صحية وقلب سليم.' },
   ],
   'Home Fragrance': [
-    { en: 'Scented Candle 200 g', ar: 'شمعة معطرة 200 غرام', kind: 'candle', price: [12000, 35000], options: [[o('Rose & Oud', 'ورد وعود', 'rose'), o('Amber Vanilla', 'عنبر وفانيلا', 'amber'), o('Fig Tree', 'شجرة التين', 'rose'), o('White Musk', 'مسك أبيض', 'rose')]], weight: 2,
+    { en: '{0} Scented Candle 200 g', ar: 'شمعة معطرة {0} 200 غرام', kind: 'candle', price: [12000, 35000], options: [[o('Rose & Oud', 'ورد وعود', 'rose'), o('Amber Vanilla', 'عنبر وفانيلا', 'amber'), o('Fig Tree', 'شجرة التين', 'rose'), o('White Musk', 'مسك أبيض', 'rose')]], weight: 2,
       descEn: 'A soy wax candle with a cotton wick and up to 40 hours of burn time.',
       descAr: 'شمعة من شمع الصويا بفتيل قطني تدوم حتى 40 ساعة.' },
-    { en: 'Reed Diffuser 150 ml', ar: 'فواحة أعواد معطرة 150 مل', kind: 'diffuser', price: [15000, 40000], options: [[o('Oud Royale', 'عود ملكي'), o('Orange Blossom', 'زهر البرتقال'), o('Jasmine', 'ياسمين')]],
+    { en: '{0} Reed Diffuser 150 ml', ar: 'فواحة أعواد معطرة {0} 150 مل', kind: 'diffuser', price: [15000, 40000], options: [[o('Oud Royale', 'عود ملكي'), o('Orange Blossom', 'زهر البرتقال'), o('Jasmine', 'ياسمين')]],
       descEn: 'Fills a room with a soft, lasting scent for up to three months.',
       descAr: 'تملأ الغرفة برائحة ناعمة تدوم حتى ثلاثة أشهر.' },
-    { en: 'Room Spray 250 ml', ar: 'معطر غرف 250 مل', kind: 'body-mist', tint: 'rose', price: [8000, 18000], options: [[o('Lavender', 'لافندر'), o('Oud', 'عود'), o('Cotton', 'قطن')]],
+    { en: '{0} Room Spray 250 ml', ar: 'معطر غرف {0} 250 مل', kind: 'body-mist', tint: 'rose', price: [8000, 18000], options: [[o('Lavender', 'لافندر'), o('Oud', 'عود'), o('Cotton', 'قطن')]],
       descEn: 'A quick fresh scent for rooms, sofas and curtains.',
       descAr: 'رائحة منعشة وسريعة للغرف والأرائك والستائر.' },
-    { en: 'Oud Bakhoor 50 g', ar: 'بخور العود 50 غرام', kind: 'candle', tint: 'amber', price: [10000, 45000], options: [[o('Classic', 'كلاسيكي'), o('Royal', 'ملكي')]],
+    { en: 'Oud Bakhoor {0} 50 g', ar: 'بخور العود {0} 50 غرام', kind: 'candle', tint: 'amber', price: [10000, 45000], options: [[o('Classic', 'كلاسيكي'), o('Royal', 'ملكي')]],
       descEn: 'Traditional bakhoor chips soaked in rich oud oil.',
       descAr: 'رقائق بخور تقليدية مشبعة بزيت العود الغني.' },
   ],
@@ -623,6 +666,7 @@ const SCENTS: Scent[] = [
 ];
 interface PerfumeType {
   en: string;
+  /** Arabic name, the scent in the place of {s}. */
   ar: string;
   descEn: string;
   descAr: string;
@@ -632,11 +676,11 @@ interface PerfumeType {
   weight: number;
 }
 const PERFUME_TYPES: PerfumeType[] = [
-  { en: 'Eau de Parfum', ar: 'أو دو بارفان', descEn: 'An intense eau de parfum', descAr: 'عطر مركز', sizes: [50, 100], kinds: ['perfume-square', 'perfume-round', 'perfume-tall'], price: [35000, 140000], weight: 4 },
-  { en: 'Eau de Toilette', ar: 'أو دو تواليت', descEn: 'A fresh eau de toilette', descAr: 'عطر منعش', sizes: [50, 100], kinds: ['perfume-tall', 'perfume-round'], price: [25000, 90000], weight: 2 },
-  { en: 'Perfume Oil', ar: 'زيت عطري', descEn: 'A concentrated perfume oil', descAr: 'زيت عطري مركز', sizes: [12, 20], kinds: ['perfume-oil'], price: [12000, 45000], weight: 2 },
-  { en: 'Body Mist', ar: 'معطر الجسم', descEn: 'A light body mist', descAr: 'معطر جسم خفيف', sizes: [250], kinds: ['body-mist'], price: [8000, 22000], weight: 1 },
-  { en: 'Hair Mist', ar: 'عطر الشعر', descEn: 'A gentle hair mist', descAr: 'عطر شعر لطيف', sizes: [50], kinds: ['perfume-square'], price: [12000, 35000], weight: 1 },
+  { en: 'Eau de Parfum', ar: 'عطر {s} أو دو بارفان', descEn: 'An intense eau de parfum', descAr: 'عطر مركز', sizes: [50, 100], kinds: ['perfume-square', 'perfume-round', 'perfume-tall'], price: [35000, 140000], weight: 4 },
+  { en: 'Eau de Toilette', ar: 'عطر {s} أو دو تواليت', descEn: 'A fresh eau de toilette', descAr: 'عطر منعش', sizes: [50, 100], kinds: ['perfume-tall', 'perfume-round'], price: [25000, 90000], weight: 2 },
+  { en: 'Perfume Oil', ar: 'زيت عطري {s}', descEn: 'A concentrated perfume oil', descAr: 'زيت عطري مركز', sizes: [12, 20], kinds: ['perfume-oil'], price: [12000, 45000], weight: 2 },
+  { en: 'Body Mist', ar: 'معطر الجسم {s}', descEn: 'A light body mist', descAr: 'معطر جسم خفيف', sizes: [250], kinds: ['body-mist'], price: [8000, 22000], weight: 1 },
+  { en: 'Hair Mist', ar: 'عطر الشعر {s}', descEn: 'A gentle hair mist', descAr: 'عطر شعر لطيف', sizes: [50], kinds: ['perfume-square'], price: [12000, 35000], weight: 1 },
 ];
 
 const EXTRA_SENTENCES: Record<string, Option[]> = {
@@ -881,7 +925,19 @@ function numberLabel(i: number): string {
   return String(i + 1).padStart(2, '0');
 }
 
-function draftFromLine(line: Line, used: Set<string>, category: CategoryName): Draft | undefined {
+/** A line's name with its options: in the places "{0}", "{1}" mark, else after the name. */
+function fillName(template: string, num: string, parts: string[]): string {
+  const filled = parts.map((p, i) => (i === 0 ? num + p : p));
+  const name = template.includes('{0}')
+    ? template.replace(/\{(\d)\}/g, (_, i: string) => filled[Number(i)] ?? '')
+    : [template, ...filled].join(' ');
+  return name.replace(/\s+/g, ' ').trim();
+}
+
+/** Whether a name may be used: new to the shop, or (when `relaxed`) at least new to the brand. */
+type NameCheck = (nameEn: string) => boolean;
+
+function draftFromLine(line: Line, free: NameCheck, category: CategoryName): Draft | undefined {
   const dims = line.options ?? [];
   for (let attempt = 0; attempt < 12; attempt++) {
     const chosen = dims.map((d) => {
@@ -891,9 +947,9 @@ function draftFromLine(line: Line, used: Set<string>, category: CategoryName): D
     const first = chosen[0];
     const num = line.numbered && first ? `${numberLabel(first.index)} ` : '';
     const rest = chosen.map((c) => c.option);
-    const nameEn = [line.en, num + rest.map((x) => x.en).join(' ')].filter((s) => s.trim() !== '').join(' ').trim();
-    const nameAr = [line.ar, num + rest.map((x) => x.ar).join(' ')].filter((s) => s.trim() !== '').join(' ').trim();
-    if (used.has(nameEn)) continue;
+    const nameEn = fillName(line.en, num, rest.map((x) => x.en));
+    const nameAr = fillName(line.ar, num, rest.map((x) => x.ar));
+    if (!free(nameEn)) continue;
     const tint = rest.find((x) => x.tint !== undefined)?.tint ?? line.tint;
     const extra = chance(0.55) ? pick(EXTRA_SENTENCES[category] ?? EXTRA_SENTENCES.other ?? []) : undefined;
     return {
@@ -908,19 +964,19 @@ function draftFromLine(line: Line, used: Set<string>, category: CategoryName): D
   return undefined;
 }
 
-function draftPerfume(used: Set<string>): Draft | undefined {
+function draftPerfume(free: NameCheck): Draft | undefined {
   for (let attempt = 0; attempt < 12; attempt++) {
     const type = pickWeighted(PERFUME_TYPES.map((t) => ({ item: t, weight: t.weight })));
     const scent = pick(SCENTS);
     const size = pick(type.sizes);
     const nameEn = `${scent.en} ${type.en} ${size} ml`;
-    if (used.has(nameEn)) continue;
+    if (!free(nameEn)) continue;
     const extra = chance(0.6) ? pick(EXTRA_SENTENCES.Perfumes ?? []) : undefined;
     const descEn = `${type.descEn} with notes of ${scent.notesEn}.`;
     const descAr = `${type.descAr} بنفحات ${scent.notesAr}.`;
     return {
       nameEn,
-      nameAr: `${scent.ar} ${type.ar} ${size} مل`,
+      nameAr: `${type.ar.replace('{s}', scent.ar)} ${size} مل`,
       descEn: extra ? `${descEn} ${extra.en}` : descEn,
       descAr: extra ? `${descAr} ${extra.ar}` : descAr,
       picture: pictureId(pick(type.kinds), scent.tint),
@@ -931,6 +987,7 @@ function draftPerfume(used: Set<string>): Draft | undefined {
 }
 
 export function buildCatalogue(): { catalogue: Catalogue; manifest: MediaManifest; dictionarySource: string } {
+  random = makeRandom(SEED);
   const dict = loadDictionary();
 
   const categories: Category[] = [
@@ -953,7 +1010,8 @@ export function buildCatalogue(): { catalogue: Catalogue; manifest: MediaManifes
       file,
       name: def.name,
       color,
-      style: pick(LOGO_STYLES),
+      // A lone Arabic letter makes a weak monogram: Arabic names are always written out.
+      style: isArabic(def.name) ? pick(['wordmark', 'tile'] as const) : pick(LOGO_STYLES),
       font: isArabic(def.name) ? pick(['kufi', 'naskh'] as const) : pick(LATIN_FONTS),
       initials: text.initials,
       wordmark: text.wordmark,
@@ -973,7 +1031,8 @@ export function buildCatalogue(): { catalogue: Catalogue; manifest: MediaManifes
       brand.logo_fallback = `${BRAND_MEDIA}missing-fallback.png`;
       missing.push(brand.logo, brand.logo_fallback);
     }
-    brands.push(brand);
+    const { color: brandColor, ...rest } = brand;
+    brands.push({ ...rest, color: brandColor });
   });
 
   // Brand pools per category: a brand's first category weighs most.
@@ -988,20 +1047,26 @@ export function buildCatalogue(): { catalogue: Catalogue; manifest: MediaManifes
   });
 
   // Products, category by category
+  // Names are kept distinct across the shop where the lines allow it; a common product ("Lens
+  // Care Solution 120 ml") may come from two brands, never twice from one.
   const used = new Set<string>();
+  const usedByBrand = new Set<string>();
   const drafts: { draft: Draft; category: CategoryName; brandIndex: number }[] = [];
   for (const category of CATEGORY_NAMES) {
     const pool = pools.get(category);
     if (!pool || pool.length === 0) throw new Error(`No brand sells ${category}`);
     const lines = LINES[category];
     for (let n = 0; n < CATEGORY_COUNTS[category]; n++) {
+      const brandIndex = pickWeighted(pool);
       let draft: Draft | undefined;
-      for (let tries = 0; tries < 20 && !draft; tries++) {
-        draft = category === 'Perfumes' ? draftPerfume(used) : draftFromLine(pickWeighted(lines.map((l) => ({ item: l, weight: l.weight ?? 1 }))), used, category);
+      for (let tries = 0; tries < 40 && !draft; tries++) {
+        const free: NameCheck = tries < 25 ? (name) => !used.has(name) : (name) => !usedByBrand.has(`${brandIndex}|${name}`);
+        draft = category === 'Perfumes' ? draftPerfume(free) : draftFromLine(pickWeighted(lines.map((l) => ({ item: l, weight: l.weight ?? 1 }))), free, category);
       }
       if (!draft) throw new Error(`Ran out of distinct names in ${category}`);
       used.add(draft.nameEn);
-      drafts.push({ draft, category, brandIndex: pickWeighted(pool) });
+      usedByBrand.add(`${brandIndex}|${draft.nameEn}`);
+      drafts.push({ draft, category, brandIndex });
     }
   }
 
