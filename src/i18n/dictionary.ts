@@ -286,7 +286,7 @@ export const DICTIONARY: Readonly<Record<string, DictionaryEntry>> = {
   "سياسة الاستخدام": { ar: "سياسة الاستخدام", en: "Terms of Use", ku: "مەرجەکانی بەکارهێنان" },
   "سياسة الاستخدام والاسترجاع": { ar: "سياسة الاستخدام والاسترجاع", en: "Terms of Use & Returns", ku: "مەرجەکانی بەکارهێنان و گەڕاندنەوە" },
   "سياسة الاسترجاع": { ar: "سياسة الاسترجاع", en: "Return Policy", ku: "سیاسەتی گەڕاندنەوە" },
-  [LONG_TEXTS.helpReturn]: { ar: "تگدرين تشوفين سياسة الاسترجاع بصفحة الخصوصية والسياسات.", en: "You can find our return policy on the Privacy & Policies page.", ku: "سیاسەتی گەڕاندنەوە لە پەڕەی تایبەتمەندی و سیاسەتەکاندا دەبینیت." },
+  [LONG_TEXTS.helpReturn]: { ar: "تگدرين تشوفين سياسة الاسترجاع بصفحة الخصوصية والسياسات.", en: "You can find our return policy on the Privacy & Policies page.", ku: "سیاسەتی گەڕاندنەوە لە پەڕەی تایبەتێتی و سیاسەتەکاندا دەبینیت." },
   "سيروم آلوفيرا": { ar: "سيروم آلوفيرا", en: "Aloe Vera Serum", ku: "سیرۆمی ئەلۆڤێرا" },
   "سيروم ببتيد": { ar: "سيروم ببتيد", en: "Peptide Serum", ku: "سیرۆمی پێپتاید" },
   "سيروم حمض الهيالورونيك": { ar: "سيروم حمض الهيالورونيك", en: "Hyaluronic Acid Serum", ku: "سیرۆمی ترشی هایالۆرۆنیک" },

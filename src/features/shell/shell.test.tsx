@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import path from 'path';
 
+import { tr } from '@/i18n/tr';
 import { resetStoreForTests, useStore } from '@/store/useStore';
 
 import { cartBadgeText } from './cartBadge';
@@ -98,6 +99,12 @@ describe('the tab shell', () => {
     });
     for (const title of ['My account', 'Shopping Cart', 'Categories', 'Skin Analysis', 'Home']) {
       expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    }
+    await act(async () => {
+      await useStore.getState().setLanguage('ku');
+    });
+    for (const title of ['حسابي', 'سلة التسوق', 'الأقسام', 'تحليل البشرة', 'الرئيسية']) {
+      expect(screen.getAllByText(tr(title, 'ku')).length).toBeGreaterThan(0);
     }
   });
 
