@@ -1,0 +1,123 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { requireCustomer } from '../auth.ts';
+import { prepareCheckout } from '../checkout.ts';
+import { badRequest, notFound, parse } from '../errors.ts';
+import { couponByCode, loyaltySummary, orderReply, placeOrder, priceOrder, type OrderRow } from '../orders.ts';
+import { MSG } from '../texts.ts';
+
+const legacyBody = z.object({
+  items: z
+    .array(
+      z.object({
+        product_id: z.string().min(1).max(200),
+        name: z.string().max(500).optional(),
+        price: z.number().optional(),
+        quantity: z.number().int().min(1).max(999),
+      }),
+    )
+    .max(100),
+  total: z.number().optional(),
+  payment_method: z.enum(['cash', 'transfer']),
+  delivery_method: z.enum(['delivery', 'pickup']),
+  address: z
+    .object({
+      city: z.string().max(200),
+      street: z.string().max(300),
+      building: z.string().max(300).optional(),
+      notes: z.string().max(1000).optional(),
+    })
+    .nullable()
+    .optional(),
+});
+
+const failure = (detail: string) => ({ success: false, message: detail });
+
+export async function orderRoutes(app: FastifyInstance) {
+  const ctx = app.ctx;
+  const { db } = ctx;
+
+  app.post('/api/orders/simple', async (req) => {
+    const { draft, meta } = prepareCheckout(ctx, req.body, 'cash', failure);
+    const order = placeOrder(db, draft, meta);
+    return { success: true, order: orderReply(order), message: MSG.orderReceived };
+  });
+
+  // The older checkout: token in the query, delivery or pickup, points reported back.
+  app.post('/api/orders', async (req) => {
+    const user = requireCustomer(ctx, req);
+    const body = parse(legacyBody, req.body);
+    let address = { city: '', street: '', building: '', notes: '' };
+    if (body.delivery_method === 'delivery') {
+      const a = body.address;
+      if (!a || a.city.trim() === '' || a.street.trim() === '') throw badRequest(MSG.deliveryAddressRequired);
+      address = { city: a.city.trim(), street: a.street.trim(), building: (a.building ?? '').trim(), notes: (a.notes ?? '').trim() };
+    }
+    const draft = priceOrder(db, { items: body.items, delivery_method: body.delivery_method });
+    const order = placeOrder(db, draft, {
+      user_id: user.id,
+      payment_method: body.payment_method,
+      delivery_method: body.delivery_method,
+      province: address.city,
+      area: address.street,
+      nearest_landmark: address.building,
+      phone: user.phone ?? '',
+      customer_name: user.name,
+      notes: address.notes,
+    });
+    const loyalty = loyaltySummary(db, user.id);
+    return {
+      success: true,
+      order: orderReply(order),
+      message: MSG.orderReceived,
+      points_earned: order.points_earned,
+      new_points: loyalty.loyalty_points,
+      new_level: loyalty.loyalty_tier,
+    };
+  });
+
+  const ordersOf = (userId: string) =>
+    (db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, rowid DESC').all(userId) as OrderRow[]).map(
+      orderReply,
+    );
+
+  app.get('/api/orders', async (req) => ({ orders: ordersOf(requireCustomer(ctx, req).id) }));
+
+  app.get('/api/my-orders', async (req) => ({ orders: ordersOf(requireCustomer(ctx, req).id) }));
+
+  app.get('/api/my-orders/:id', async (req) => {
+    const user = requireCustomer(ctx, req);
+    const { id } = parse(z.object({ id: z.string().min(1).max(200) }), req.params);
+    // Another customer's order is answered exactly like a missing one.
+    const row = db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(id, user.id) as OrderRow | undefined;
+    if (!row) throw notFound(MSG.orderNotFound);
+    return { order: orderReply(row) };
+  });
+
+  // Cart promo check: an amount for the subtotal sent.
+  app.post('/api/coupons/validate', async (req) => {
+    const invalid = (detail: string) => ({ valid: false, message: detail, detail });
+    const body = parse(z.object({ code: z.string().max(40), order_total: z.number().min(0).max(1e9) }), req.body, invalid(MSG.couponCheck));
+    const coupon = body.code.trim() ? couponByCode(db, body.code) : undefined;
+    if (!coupon) return invalid(MSG.couponCheck);
+    if (!coupon.is_active) return invalid(MSG.couponInactive);
+    return {
+      valid: true,
+      code: coupon.code,
+      discount_percent: coupon.discount_percent,
+      discount_amount: Math.round((body.order_total * coupon.discount_percent) / 100),
+      message: MSG.couponApplied,
+    };
+  });
+
+  // Checkout coupon check: a percentage.
+  app.get('/api/validate-coupon', async (req) => {
+    const invalid = (detail: string) => ({ valid: false, discount_percent: 0, message: detail, detail });
+    const { code } = parse(z.object({ code: z.string().max(40) }), req.query, invalid(MSG.couponInvalid));
+    const coupon = code.trim() ? couponByCode(db, code) : undefined;
+    if (!coupon) return invalid(MSG.couponInvalid);
+    if (!coupon.is_active) return invalid(MSG.couponInactive);
+    return { valid: true, code: coupon.code, discount_percent: coupon.discount_percent, message: MSG.couponApplied };
+  });
+
+}

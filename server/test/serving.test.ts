@@ -1,0 +1,178 @@
+// Static pictures, the web build with deep links, CORS, the sign-in rate limit, log redaction and a
+// real listening server.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import { after, before, describe, test } from 'node:test';
+import { DEMO } from '../src/seed.ts';
+import { body, FIXTURES, login, startApp, type TestApp } from './helpers.ts';
+
+describe('media and the web build', () => {
+  let t: TestApp;
+  let web: string;
+  before(async () => {
+    web = fs.mkdtempSync(path.join(os.tmpdir(), 'miravel-web-'));
+    fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Miravel</title><div id="root"></div>');
+    fs.mkdirSync(path.join(web, '_expo', 'static', 'js'), { recursive: true });
+    fs.writeFileSync(path.join(web, '_expo', 'static', 'js', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(web, '.secret'), 'x');
+    t = await startApp({ WEB_DIST: web, MEDIA_DIR: path.join(FIXTURES, 'media') });
+  });
+  after(async () => {
+    await t.close();
+    fs.rmSync(web, { recursive: true, force: true });
+  });
+
+  test('catalogue pictures are served under /api/media/', async () => {
+    const res = await t.app.inject('/api/media/products/p1.jpg');
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.headers['content-type'], 'image/jpeg');
+    assert.deepEqual(res.rawPayload, fs.readFileSync(path.join(FIXTURES, 'media', 'products', 'p1.jpg')));
+  });
+
+  const refused = [
+    '/api/media/',
+    '/api/media/products/',
+    '/api/media/products/missing.jpg',
+    '/api/media/../catalogue.json',
+    '/api/media/%2e%2e/catalogue.json',
+    '/api/media/products/..%2f..%2fcatalogue.json',
+    '/api/media/avatars/../../miravel.db',
+    '/api/media/avatars/%2e%2e%2fmiravel.db',
+  ];
+  for (const url of refused) {
+    test(`no listing, no escape: ${url}`, async () => {
+      const res = await t.app.inject(url);
+      assert.ok([400, 403, 404].includes(res.statusCode), `${url}: ${res.statusCode}`);
+      assert.equal(res.body.includes('"categories"'), false);
+      assert.equal(res.body.includes('SQLite'), false);
+      assert.equal(typeof body(res).detail, 'string');
+    });
+  }
+
+  test('the web build at / and index.html for deep links, but never for /api paths', async () => {
+    const root = await t.app.inject('/');
+    assert.equal(root.statusCode, 200);
+    assert.match(root.body, /<title>Miravel<\/title>/);
+    for (const deep of ['/product/p1', '/orders/abc', '/brand/name%3AAurelle?x=1', '/welcome']) {
+      const res = await t.app.inject(deep);
+      assert.equal(res.statusCode, 200, deep);
+      assert.match(res.headers['content-type'] as string, /text\/html/);
+      assert.match(res.body, /id="root"/);
+    }
+    assert.equal((await t.app.inject('/_expo/static/js/app.js')).body, 'console.log(1)');
+    const api = await t.app.inject('/api/not-there');
+    assert.equal(api.statusCode, 404);
+    assert.equal(typeof body(api).detail, 'string');
+    assert.equal((await t.app.inject({ method: 'POST', url: '/product/p1' })).statusCode, 404);
+    const dot = await t.app.inject('/.secret');
+    assert.equal(dot.statusCode, 403);
+    assert.notEqual(dot.body, 'x');
+  });
+});
+
+describe('CORS', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await startApp();
+  });
+  after(() => t.close());
+
+  const origins: [string, boolean][] = [
+    ['http://localhost:8081', true],
+    ['http://127.0.0.1:19006', true],
+    ['http://localhost:8000', true],
+    ['https://evil.example', false],
+    ['http://localhost.evil.example', false],
+  ];
+  for (const [origin, allowed] of origins) {
+    test(`${origin} is ${allowed ? 'allowed' : 'not allowed'}`, async () => {
+      const pre = await t.app.inject({ method: 'OPTIONS', url: '/api/auth/login', headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' } });
+      assert.equal(pre.headers['access-control-allow-origin'], allowed ? origin : undefined);
+      const get = await t.app.inject({ url: '/api/categories', headers: { origin } });
+      assert.equal(get.headers['access-control-allow-origin'], allowed ? origin : undefined);
+    });
+  }
+
+  test('an explicit origin list replaces the local default', async () => {
+    const listed = await startApp({ ALLOWED_ORIGINS: 'https://shop.example, https://admin.example' });
+    try {
+      const ok = await listed.app.inject({ url: '/api/categories', headers: { origin: 'https://shop.example' } });
+      assert.equal(ok.headers['access-control-allow-origin'], 'https://shop.example');
+      const local = await listed.app.inject({ url: '/api/categories', headers: { origin: 'http://localhost:8081' } });
+      assert.equal(local.headers['access-control-allow-origin'], undefined);
+    } finally {
+      await listed.close();
+    }
+  });
+});
+
+describe('sign-in rate limit', () => {
+  test('too many sign-in attempts get 429 with detail; other routes are not limited', async () => {
+    const t = await startApp({ SIGNIN_RATE_LIMIT: '3' });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        statuses.push((await t.app.inject({ method: 'POST', url: '/api/auth/login', payload: { phone: '07700000001', password: 'nope' } })).statusCode);
+      }
+      assert.deepEqual(statuses, [401, 401, 401, 429, 429]);
+      const limited = await t.app.inject({ method: 'POST', url: '/api/admin/login', payload: { password: 'x' } });
+      assert.equal(limited.statusCode, 401);
+      const last = await t.app.inject({ method: 'POST', url: '/api/auth/login', payload: { phone: '07700000001', password: 'nope' } });
+      assert.equal(typeof body(last).detail, 'string');
+      for (let i = 0; i < 5; i++) assert.equal((await t.app.inject('/api/categories')).statusCode, 200);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('logs', () => {
+  test('the token query parameter and the Authorization header never reach the log', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk, _enc, cb) {
+        lines.push(String(chunk));
+        cb();
+      },
+    });
+    const t = await startApp({ LOG_LEVEL: 'info' }, { logStream: stream });
+    try {
+      const token = await login(t.app);
+      await t.app.inject(`/api/auth/me?token=${token}`);
+      await t.app.inject({ method: 'PUT', url: `/api/favorites/sync?x=1&token=${token}`, payload: { ids: [] } });
+      await t.app.inject({ url: '/api/admin/influencers', headers: { authorization: 'Bearer very-secret-admin-token' } });
+      await t.app.inject({ method: 'POST', url: '/api/auth/login', payload: { phone: DEMO.customer.phone, password: DEMO.customer.password } });
+      const log = lines.join('');
+      assert.ok(log.includes('/api/auth/me?token=[REDACTED]'), log.slice(0, 500));
+      assert.equal(log.includes(token), false);
+      assert.equal(log.includes('very-secret-admin-token'), false);
+      assert.equal(log.includes(DEMO.customer.password), false);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('a listening server', () => {
+  test('answers real HTTP on a free port', async () => {
+    const t = await startApp();
+    try {
+      await t.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = t.app.server.address() as { port: number };
+      const res = await fetch(`http://127.0.0.1:${port}/api/products?limit=2`);
+      assert.equal(res.status, 200);
+      assert.equal(((await res.json()) as { products: unknown[] }).products.length, 2);
+      const login = await fetch(`http://127.0.0.1:${port}/api/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone: DEMO.customer.phone, password: DEMO.customer.password }),
+      });
+      assert.equal(login.status, 200);
+    } finally {
+      await t.close();
+    }
+  });
+});
