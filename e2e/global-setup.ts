@@ -46,6 +46,7 @@ export default async function globalSetup() {
       PUBLIC_URL: baseUrl,
       WEB_DIST: 'dist',
       ADMIN_PASSWORD: 'e2e-admin-password',
+      LOG_LEVEL: 'warn',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

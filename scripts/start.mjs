@@ -8,7 +8,7 @@ ensureWebBuild();
 const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
   cwd: ROOT,
   stdio: 'inherit',
-  env: { WEB_DIST: 'dist', ...process.env },
+  env: { WEB_DIST: 'dist', LOG_LEVEL: 'warn', ...process.env },
 });
 const stop = () => child.kill('SIGTERM');
 process.on('SIGINT', stop);
