@@ -25,6 +25,7 @@ module.exports = defineConfig([
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'playwright.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
+    languageOptions: { globals: { Buffer: 'readonly', process: 'readonly', console: 'readonly', URL: 'readonly' } },
   },
   {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],

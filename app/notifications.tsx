@@ -1,1 +1,1 @@
-export { NotificationsScreen as default } from '@/features/placeholders';
+export { default } from '@/features/notifications/NotificationsScreen';

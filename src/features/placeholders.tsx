@@ -42,7 +42,6 @@ export const CheckoutScreen = screen('إتمام الطلب');
 export const HelpScreen = screen('مركز المساعدة');
 export const InfluencerScreen = screen('لوحة المؤثرين');
 export const LoyaltyScreen = screen('نقاط المكافآت');
-export const NotificationsScreen = screen('الإشعارات');
 export const OrderDetailScreen = screen('طلباتي');
 export const OrdersScreen = screen('طلباتي');
 export const PaymentWebViewScreen = screen('الدفع الآمن');

@@ -69,7 +69,7 @@ describe('font face', () => {
 describe('AppText and AppTextInput', () => {
   beforeEach(() => resetStoreForTests());
 
-  const flat = (el: { props: { style: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
+  const flat = (el: { props: Record<string, unknown> }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 
   it('draws the chosen face at weight normal, after the caller style', () => {
     useStore.setState({ language: 'ku' });

@@ -19,7 +19,7 @@ const calledUrl = (i = 0) => String(fetchMock.mock.calls[i][0]);
 describe('the client', () => {
   it('fails on a non-2xx status with the status and the parsed body', async () => {
     fetchMock.mockResolvedValueOnce(reply(404, { detail: 'المنتج غير موجود' }));
-    const error = await api.getProduct('1').catch((e) => e);
+    const error = (await api.getProduct('1').catch((e) => e)) as ApiError;
     expect(error).toBeInstanceOf(ApiError);
     expect(error.status).toBe(404);
     expect(error.data).toEqual({ detail: 'المنتج غير موجود' });

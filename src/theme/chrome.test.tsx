@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { router as appRouter } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import path from 'path';
 import React from 'react';
@@ -53,7 +54,7 @@ describe('ScreenHeader back rule', () => {
     const router = renderRouter(APP, { initialUrl: '/' });
     await screen.findByTestId('tab-home');
     act(() => fireEvent.press(screen.getByTestId('tab-categories')));
-    act(() => require('expo-router').router.push('/help'));
+    act(() => appRouter.push('/help'));
     expect(router.getPathname()).toBe('/help');
     act(() => fireEvent.press(screen.getByTestId('screen-back-btn')));
     expect(router.getPathname()).toBe('/categories');

@@ -1,0 +1,121 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import React from 'react';
+
+import { AppText } from '@/i18n/AppText';
+import { resetStoreForTests, useStore } from '@/store/useStore';
+
+import { NOTIF_SEEN_KEY } from './notifications';
+import NotificationsScreen, { EMPTY_TEXT, TITLE } from './NotificationsScreen';
+
+let sources: { orders?: unknown; offers?: unknown };
+
+beforeEach(async () => {
+  resetStoreForTests();
+  await AsyncStorage.clear();
+  sources = {};
+  // A backend whose replies the test sets; a source left unset answers 500.
+  global.fetch = jest.fn(async (input: unknown) => {
+    const { pathname } = new URL(String(input));
+    const value = pathname.endsWith('/api/my-orders') ? sources.orders : pathname.endsWith('/api/products') ? sources.offers : undefined;
+    if (value === undefined) return new Response('{"detail":"x"}', { status: 500 });
+    return new Response(JSON.stringify(value), { status: 200 });
+  }) as unknown as typeof fetch;
+});
+
+function OrderRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <AppText testID="order-route">{id}</AppText>;
+}
+
+const show = () =>
+  renderRouter({ notifications: NotificationsScreen, 'orders/[id]': OrderRoute }, { initialUrl: '/notifications' });
+
+const offer = (id: string, discount = 150) => ({ id, name_ar: `عرض ${id}`, price: 200, discount_price: discount, created_at: '2024-05-01T00:00:00Z' });
+const storedSeen = async () => JSON.parse((await AsyncStorage.getItem(NOTIF_SEEN_KEY)) ?? 'null');
+
+describe('NotificationsScreen', () => {
+  it('shows a dot on what was unseen before the visit, then remembers everything shown', async () => {
+    await AsyncStorage.setItem(NOTIF_SEEN_KEY, JSON.stringify(['gone', 'offer-a-150']));
+    sources.offers = { products: [offer('a'), offer('b')] };
+    show();
+    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(screen.getByTestId('notifications-loading')).toBeTruthy();
+    expect(await screen.findByTestId('notification-offer-b-150')).toBeTruthy();
+    expect(screen.queryByTestId('notifications-loading')).toBeNull();
+    expect(screen.getByTestId('notification-offer-a-150')).toBeTruthy();
+    expect(screen.getByTestId('notification-dot-offer-b-150')).toBeTruthy();
+    expect(screen.queryByTestId('notification-dot-offer-a-150')).toBeNull();
+    expect(screen.getByText('عرض b')).toBeTruthy();
+    await waitFor(async () => expect(await storedSeen()).toEqual(['gone', 'offer-a-150', 'offer-b-150']));
+  });
+
+  it('a second visit shows no dots', async () => {
+    sources.offers = { products: [offer('a')] };
+    const first = show();
+    await screen.findByTestId('notification-dot-offer-a-150');
+    await waitFor(async () => expect(await storedSeen()).toEqual(['offer-a-150']));
+    first.unmount();
+    show();
+    await screen.findByTestId('notification-offer-a-150');
+    expect(screen.queryByTestId('notification-dot-offer-a-150')).toBeNull();
+  });
+
+  it('an unreadable seen list shows every dot and is rewritten', async () => {
+    await AsyncStorage.setItem(NOTIF_SEEN_KEY, '{not json');
+    sources.offers = { products: [offer('a')] };
+    show();
+    await screen.findByTestId('notification-dot-offer-a-150');
+    await waitFor(async () => expect(await storedSeen()).toEqual(['offer-a-150']));
+  });
+
+  it('shows the empty state when both sources fail', async () => {
+    act(() => useStore.setState({ token: 't' }));
+    show();
+    expect(await screen.findByTestId('notifications-empty')).toBeTruthy();
+    expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+    expect(global.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('pull-to-refresh reads the seen ids again: old dots go, new notifications get one', async () => {
+    sources.offers = { products: [offer('a')] };
+    show();
+    await screen.findByTestId('notification-dot-offer-a-150');
+    await waitFor(async () => expect(await storedSeen()).toEqual(['offer-a-150']));
+    sources.offers = { products: [offer('a'), offer('a', 120)] };
+    const list = screen.getByTestId('notifications-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await screen.findByTestId('notification-dot-offer-a-120');
+    expect(screen.queryByTestId('notification-dot-offer-a-150')).toBeNull();
+  });
+
+  it('a load overtaken by a token change is dropped and marks nothing as seen', async () => {
+    let releaseGuest: (r: Response) => void = () => undefined;
+    (global.fetch as jest.Mock).mockImplementationOnce(() => new Promise<Response>((resolve) => (releaseGuest = resolve)));
+    sources.offers = { products: [offer('b')] };
+    show();
+    await act(async () => {
+      useStore.setState({ token: 'tok' });
+    });
+    await screen.findByTestId('notification-offer-b-150');
+    await waitFor(async () => expect(await storedSeen()).toEqual(['offer-b-150']));
+    await act(async () => releaseGuest(new Response(JSON.stringify({ products: [offer('stale')] }))));
+    expect(screen.queryByTestId('notification-offer-stale-150')).toBeNull();
+    expect(await storedSeen()).toEqual(['offer-b-150']);
+  });
+
+  it('loads again when the token changes, and a card opens its route', async () => {
+    sources.offers = { products: [] };
+    sources.orders = { orders: [{ id: 'o/1', order_number: 'x-abc123', status: 'new', status_ar: 'جديد' }] };
+    show();
+    await screen.findByTestId('notifications-empty');
+    await act(async () => {
+      useStore.setState({ token: 'tok' });
+    });
+    const card = await screen.findByTestId('notification-order-o/1-new');
+    expect(screen.getByTestId('notification-dot-order-o/1-new')).toBeTruthy();
+    act(() => fireEvent.press(card));
+    expect(screen.getByTestId('order-route')).toHaveTextContent('o/1');
+  });
+});
