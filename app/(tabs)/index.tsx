@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '@/features/placeholders';
+export { default } from '@/features/home/HomeScreen';

@@ -1,0 +1,64 @@
+import React from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { BrandLogoCard } from '@/components/BrandLogoCard';
+import { AppText } from '@/i18n/AppText';
+import type { Brand } from '@/services/records';
+import { ZAHRINA_COLORS } from '@/theme/tokens';
+
+export const BRAND_STRIP_SIZE = 14;
+
+interface Props {
+  brands: readonly Brand[];
+  loading: boolean;
+  onBrand: (brand: Brand) => void;
+  onAllBrands: () => void;
+}
+
+/** "تسوقي حسب الماركة": the first 14 brands from the right, a spinner while loading, a hint after a failure. */
+export const BrandStrip = React.memo(function BrandStrip({ brands, loading, onBrand, onAllBrands }: Props) {
+  return (
+    <View style={styles.strip} testID="home-brand-strip">
+      <View style={styles.header}>
+        <AppText style={styles.title}>تسوقي حسب الماركة</AppText>
+        <Pressable testID="home-all-brands" accessibilityRole="link" onPress={onAllBrands} hitSlop={8}>
+          <AppText style={styles.link}>كل الماركات</AppText>
+        </Pressable>
+      </View>
+      {brands.length === 0 ? (
+        loading ? (
+          <ActivityIndicator size="small" color={ZAHRINA_COLORS.primary} style={styles.status} testID="home-brands-loading" />
+        ) : (
+          <AppText style={[styles.status, styles.failure]} testID="home-brands-failed">
+            ما گدرنا نحمّل الماركات، اسحبي للتحديث
+          </AppText>
+        )
+      ) : (
+        <FlatList
+          data={brands.slice(0, BRAND_STRIP_SIZE)}
+          keyExtractor={(b, i) => `${b.id}-${i}`}
+          horizontal
+          inverted
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.row}
+          ItemSeparatorComponent={Gap}
+          renderItem={({ item }) => <BrandLogoCard brand={item} size="medium" onPress={() => onBrand(item)} />}
+        />
+      )}
+    </View>
+  );
+});
+
+function Gap() {
+  return <View style={{ width: 12 }} />;
+}
+
+const styles = StyleSheet.create({
+  strip: { marginTop: 26 },
+  header: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginBottom: 12 },
+  title: { fontSize: 17, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  link: { fontSize: 13, fontWeight: '700', color: ZAHRINA_COLORS.primary },
+  row: { paddingHorizontal: 16 },
+  status: { marginVertical: 18, paddingHorizontal: 16 },
+  failure: { fontSize: 13, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
+});

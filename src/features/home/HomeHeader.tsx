@@ -1,0 +1,117 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React from 'react';
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTextInput } from '@/i18n/AppTextInput';
+import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
+
+import { WORDMARK, WORDMARK_RATIO } from './content';
+
+const WORDMARK_HEIGHT = 28;
+
+// The pill is the field's frame: no second focus ring inside it on the web (the style types know
+// only the native outline styles).
+const WEB_INPUT = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+interface Props {
+  searchText: string;
+  onChangeSearch: (text: string) => void;
+  unseen: boolean;
+  onBell: () => void;
+}
+
+/** The fixed header: bell (left), search box (the rest), wordmark (right). */
+export function HomeHeader({ searchText, onChangeSearch, unseen, onBell }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.row, { paddingTop: insets.top + 10 }]}>
+      <Pressable
+        testID="home-bell"
+        accessibilityRole="button"
+        onPress={onBell}
+        style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
+      >
+        <Ionicons name="notifications-outline" size={22} color={ZAHRINA_COLORS.text} />
+        {unseen ? <View style={styles.dot} testID="home-bell-dot" /> : null}
+      </Pressable>
+
+      <View style={styles.search}>
+        {searchText !== '' ? (
+          <Pressable testID="home-search-clear" accessibilityRole="button" onPress={() => onChangeSearch('')} hitSlop={8} style={styles.searchIcon}>
+            <Ionicons name="close-circle" size={20} color={ZAHRINA_COLORS.textMuted} />
+          </Pressable>
+        ) : (
+          <View style={styles.searchIcon}>
+            <Ionicons name="search" size={19} color={ZAHRINA_COLORS.textMuted} />
+          </View>
+        )}
+        <AppTextInput
+          testID="home-search-input"
+          value={searchText}
+          onChangeText={onChangeSearch}
+          placeholder="ابحثي عن منتج أو ماركة"
+          placeholderTextColor={ZAHRINA_COLORS.textMuted}
+          returnKeyType="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={[styles.input, WEB_INPUT]}
+        />
+      </View>
+
+      <Image source={WORDMARK} contentFit="contain" style={styles.wordmark} accessibilityLabel="Miravel" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 10, gap: 10 },
+  bell: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: ZAHRINA_COLORS.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...ZAHRINA_SHADOW.subtle,
+  },
+  dot: {
+    position: 'absolute',
+    top: 9,
+    right: 10,
+    width: 9,
+    height: 9,
+    borderRadius: 5,
+    backgroundColor: ZAHRINA_COLORS.primary,
+    borderWidth: 1.5,
+    borderColor: ZAHRINA_COLORS.surface,
+  },
+  search: {
+    flex: 1,
+    minWidth: 0,
+    height: 42,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: ZAHRINA_RADIUS.full,
+    backgroundColor: ZAHRINA_COLORS.surface,
+    paddingHorizontal: 12,
+    ...ZAHRINA_SHADOW.subtle,
+  },
+  searchIcon: { width: 24, alignItems: 'center', justifyContent: 'center' },
+  // A web input has an intrinsic width of its own; without minWidth 0 it would not shrink to the box.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    width: '100%',
+    height: 42,
+    paddingVertical: 0,
+    paddingHorizontal: 6,
+    fontSize: 14,
+    color: ZAHRINA_COLORS.text,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  wordmark: { height: WORDMARK_HEIGHT, width: Math.round(WORDMARK_HEIGHT * WORDMARK_RATIO) },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,278 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import React from 'react';
+
+import { getSeenIds, loadNotifications } from '@/features/notifications/notifications';
+
+import { resetStoreForTests, useStore } from '@/store/useStore';
+
+import HomeScreen from './HomeScreen';
+
+// The bell's check has its own tests; here it answers "nothing unseen" at once.
+jest.mock('@/features/notifications/notifications', () => ({
+  ...jest.requireActual('@/features/notifications/notifications'),
+  loadNotifications: jest.fn(async () => []),
+  getSeenIds: jest.fn(async () => new Set<string>()),
+}));
+
+function StackLayout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
+type Reply = { status?: number; body: unknown };
+type Handler = (url: URL) => Reply | Promise<Reply>;
+
+const product = (id: string, extra: Record<string, unknown> = {}) => ({ id, name_ar: `منتج ${id}`, name_en: `Product ${id}`, price: 1000, stock: 5, ...extra });
+const results = (from: number, count: number) => Array.from({ length: count }, (_, i) => product(`r${from + i}`));
+
+let calls: URL[] = [];
+let searchHandler: Handler;
+
+function installFetch() {
+  calls = [];
+  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
+    const url = new URL(String(input));
+    calls.push(url);
+    let reply: Reply = { body: {} };
+    if (url.pathname === '/api/products' && url.searchParams.has('search')) reply = await searchHandler(url);
+    else if (url.pathname === '/api/products') reply = { body: { products: Array.from({ length: 8 }, (_, i) => product(`h${i + 1}`, { reviews_count: i })), total: 8 } };
+    else if (url.pathname === '/api/categories') reply = { body: [] };
+    else if (url.pathname === '/api/brands') reply = { body: { brands: [{ id: 'b1', name: 'Aurelle', product_count: 3 }] } };
+    else if (url.pathname === '/api/search/suggest') reply = { body: { brands: [], products: [] } };
+    return new Response(JSON.stringify(reply.body), { status: reply.status ?? 200 });
+  }) as unknown as typeof fetch;
+}
+
+const searchCalls = () => calls.filter((u) => u.pathname === '/api/products' && u.searchParams.has('search'));
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function renderHome() {
+  renderRouter(
+    { _layout: StackLayout, index: HomeScreen, 'product/[id]': () => null, notifications: () => null, 'brand/[id]': () => null },
+    { initialUrl: '/' },
+  );
+  await advance(10);
+  await screen.findByTestId('home-search-input');
+}
+
+/** The result tiles on screen, in order (the test renderer has no viewport: the list draws every row). */
+function resultIds(): string[] {
+  return screen.queryAllByTestId(/^product-tile-r\d+$/).map((t) => String(t.props.testID).slice('product-tile-'.length));
+}
+
+beforeEach(async () => {
+  resetStoreForTests();
+  await AsyncStorage.clear();
+  searchHandler = (url) => ({ body: { products: results(1, 3), total: 3, echo: url.searchParams.get('search') } });
+  installFetch();
+});
+
+describe('the home search', () => {
+  it('sends one request for two letters typed within 350 ms, and clearing the box shows the home content at once', async () => {
+    await renderHome();
+    const input = screen.getByTestId('home-search-input');
+    fireEvent.changeText(input, 'c');
+    await advance(200);
+    fireEvent.changeText(input, 'cr');
+    await advance(349);
+    expect(searchCalls()).toHaveLength(0);
+    await advance(1);
+    expect(searchCalls().map((u) => [u.searchParams.get('search'), u.searchParams.get('limit'), u.searchParams.get('page')])).toEqual([['cr', '40', '1']]);
+    await advance(10);
+    expect(screen.getByTestId('home-search-count')).toHaveTextContent('3 نتيجة');
+    expect(screen.queryByTestId('banner-carousel')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('home-search-clear'));
+    expect(screen.getByTestId('banner-carousel')).toBeTruthy();
+    expect(screen.queryByTestId('home-search-clear')).toBeNull();
+    await advance(1000);
+    expect(searchCalls()).toHaveLength(1);
+  });
+
+  it('pages a total of 95 as 40, 80 and 95 results with "عرض المزيد", which then disappears', async () => {
+    searchHandler = (url) => {
+      const page = Number(url.searchParams.get('page'));
+      const from = (page - 1) * 40 + 1;
+      return { body: { products: results(from, Math.min(40, 95 - from + 1)), total: 95 } };
+    };
+    await renderHome();
+    fireEvent.changeText(screen.getByTestId('home-search-input'), 'serum');
+    await advance(360);
+    expect(screen.getByTestId('home-search-count')).toHaveTextContent('95 نتيجة');
+    expect(resultIds()).toHaveLength(40);
+
+    fireEvent.press(screen.getByText('عرض المزيد'));
+    // A second tap while the page loads asks for nothing more.
+    fireEvent.press(screen.getByTestId('home-search-more'));
+    await advance(10);
+    expect(resultIds()).toHaveLength(80);
+    fireEvent.press(screen.getByText('عرض المزيد'));
+    await advance(10);
+    expect(resultIds()).toEqual(results(1, 95).map((p) => p.id));
+    expect(screen.queryByTestId('home-search-more')).toBeNull();
+    expect(searchCalls().map((u) => u.searchParams.get('page'))).toEqual(['1', '2', '3']);
+  });
+
+  it('keeps the previous results until the new reply, and ignores a late reply of an outdated query', async () => {
+    let releaseFirst: (r: Reply) => void = () => undefined;
+    searchHandler = (url) =>
+      url.searchParams.get('search') === 'a'
+        ? new Promise<Reply>((resolve) => (releaseFirst = resolve))
+        : { body: { products: results(1, 2), total: 2 } };
+    await renderHome();
+    const input = screen.getByTestId('home-search-input');
+    fireEvent.changeText(input, 'ab');
+    await advance(360);
+    expect(resultIds()).toEqual(['r1', 'r2']);
+
+    fireEvent.changeText(input, 'a');
+    await advance(360);
+    fireEvent.changeText(input, 'abc');
+    // Pending: the spinner shows, the results of "ab" stay.
+    expect(screen.getByTestId('home-search-spinner')).toBeTruthy();
+    expect(resultIds()).toEqual(['r1', 'r2']);
+    releaseFirst({ body: { products: results(50, 9), total: 9 } });
+    await advance(5);
+    expect(resultIds()).toEqual(['r1', 'r2']);
+    expect(screen.getByTestId('home-search-spinner')).toBeTruthy();
+    await advance(360);
+    expect(screen.getByTestId('home-search-count')).toHaveTextContent('2 نتيجة');
+  });
+
+  it('shows the empty result after a failed search, and the home content (with the clear button) for spaces', async () => {
+    searchHandler = () => ({ status: 500, body: { detail: 'boom' } });
+    await renderHome();
+    const input = screen.getByTestId('home-search-input');
+    fireEvent.changeText(input, 'zz');
+    await advance(360);
+    expect(screen.getByText('لا توجد نتائج مطابقة')).toBeTruthy();
+    expect(screen.getByTestId('home-search-count')).toHaveTextContent('0 نتيجة');
+
+    fireEvent.changeText(input, '   ');
+    expect(screen.getByTestId('banner-carousel')).toBeTruthy();
+    expect(screen.getByTestId('home-search-clear')).toBeTruthy();
+  });
+});
+
+describe('the home content', () => {
+  it('shows the sections of the loaded products, the brand strip, and a banner counter that wraps every 4500 ms', async () => {
+    await renderHome();
+    expect(screen.getByText('الأكثر مبيعاً')).toBeTruthy();
+    expect(screen.queryByText('مختارات ميرافيل')).toBeNull();
+    expect(screen.getByTestId('brand-card-b1')).toBeTruthy();
+    const counter = () => screen.getByTestId('banner-counter');
+    const seen = [counter().props.children];
+    for (let i = 0; i < 3; i++) {
+      await advance(4500);
+      seen.push(counter().props.children);
+    }
+    expect(seen).toEqual(['1/3', '2/3', '3/3', '1/3']);
+    expect(useStore.getState().products).toHaveLength(8);
+  });
+
+  it('shows the section titles in English when the language is English', async () => {
+    await act(async () => {
+      await useStore.getState().setLanguage('en');
+    });
+    await renderHome();
+    expect(screen.getByText('Best Sellers')).toBeTruthy();
+    expect(screen.getByText('Shop by Brand')).toBeTruthy();
+  });
+
+  it('shows the brand hint when the products cannot be loaded, and logs the failure', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('network down');
+    }) as unknown as typeof fetch;
+    await renderHome();
+    expect(screen.getByText('ما گدرنا نحمّل الماركات، اسحبي للتحديث')).toBeTruthy();
+    expect(screen.queryByText('الأكثر مبيعاً')).toBeNull();
+    expect(log.mock.calls.some((c) => c[0] === 'Error loading data:')).toBe(true);
+    log.mockRestore();
+  });
+});
+
+describe('the links of the home content', () => {
+  it.each([
+    ['the banner', 'banner-0', { category: '__all_products__', sort: 'default' }],
+    ['the new-arrivals shortcut', 'home-shortcut-new', { category: '__all_products__', sort: 'new' }],
+    ['the perfume shortcut', 'home-shortcut-perfume', { category: 'Perfumes', sort: 'default' }],
+    ['a view-all link', 'home-view-all-best', { category: '__all_products__', sort: 'default' }],
+  ])('%s opens the categories tab with its parameters and a fresh t', async (_name, testID, params) => {
+    const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
+    await renderHome();
+    fireEvent.press(screen.getByTestId(testID));
+    await advance(7);
+    fireEvent.press(screen.getByTestId(testID));
+    const [first, second] = push.mock.calls.map((c) => c[0] as { pathname: string; params: Record<string, string> });
+    expect(first).toEqual({ pathname: '/(tabs)/categories', params: { ...params, t: expect.stringMatching(/^\d+$/) } });
+    expect(Number(second.params.t) - Number(first.params.t)).toBe(7);
+    push.mockRestore();
+  });
+
+  it('the brand strip opens the brand with its id escaped, "كل الماركات" opens /brands and the bell /notifications', async () => {
+    global.fetch = jest.fn(async (input: RequestInfo | URL) => {
+      const path = new URL(String(input)).pathname;
+      const body = path === '/api/brands' ? { brands: [{ id: 'name:A/B', name: 'A/B' }] } : path === '/api/categories' ? [] : [];
+      return new Response(JSON.stringify(body), { status: 200 });
+    }) as unknown as typeof fetch;
+    const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
+    await renderHome();
+    fireEvent.press(screen.getByTestId('brand-card-name:A/B'));
+    fireEvent.press(screen.getByText('كل الماركات'));
+    fireEvent.press(screen.getByTestId('home-bell'));
+    expect(push.mock.calls.map((c) => c[0])).toEqual(['/brand/name%3AA%2FB', '/brands', '/notifications']);
+    push.mockRestore();
+  });
+});
+
+describe('the bell', () => {
+  const load = loadNotifications as jest.Mock;
+  const seen = getSeenIds as jest.Mock;
+  afterEach(() => {
+    load.mockImplementation(async () => []);
+    seen.mockImplementation(async () => new Set<string>());
+  });
+
+  it('shows its dot when a notification is unseen, and checks again when the token changes', async () => {
+    load.mockImplementation(async () => [{ id: 'offer-p1-900' }, { id: 'offer-p2-500' }]);
+    seen.mockImplementation(async () => new Set(['offer-p1-900']));
+    await renderHome();
+    expect(screen.getByTestId('home-bell-dot')).toBeTruthy();
+    expect(load).toHaveBeenLastCalledWith(null);
+
+    seen.mockImplementation(async () => new Set(['offer-p1-900', 'offer-p2-500']));
+    await act(async () => {
+      await useStore.getState().setToken('tok-1');
+    });
+    await advance(1);
+    expect(load).toHaveBeenLastCalledWith('tok-1');
+    expect(screen.queryByTestId('home-bell-dot')).toBeNull();
+  });
+
+  it('drops an answer that arrives after the screen lost focus, and checks again on return', async () => {
+    const answers: ((list: { id: string }[]) => void)[] = [];
+    load.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    await renderHome();
+    expect(answers).toHaveLength(1);
+    await act(async () => router.push('/notifications'));
+    await advance(1);
+    answers[0]([{ id: 'unseen' }]);
+    await advance(1);
+    // Still mounted under the pushed screen, but without focus: the answer changes nothing.
+    expect(screen.getByTestId('home-bell', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => router.back());
+    await advance(1);
+    expect(answers).toHaveLength(2);
+    expect(screen.queryByTestId('home-bell-dot')).toBeNull();
+    answers[1]([{ id: 'unseen-too' }]);
+    await advance(1);
+    expect(screen.getByTestId('home-bell-dot')).toBeTruthy();
+  });
+});

@@ -1,0 +1,70 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { ProductTile } from '@/components/ProductTile';
+import { AppText } from '@/i18n/AppText';
+import type { Product } from '@/services/records';
+import { ZAHRINA_COLORS } from '@/theme/tokens';
+
+import type { HomeSection } from './sections';
+
+/** Tile width in the horizontal rows: 0.38 × the screen width, at most 170 points. */
+export const sectionTileWidth = (screenWidth: number) => Math.min(screenWidth * 0.38, 170);
+
+interface Props {
+  section: HomeSection;
+  tileWidth: number;
+  onViewAll: (section: HomeSection) => void;
+}
+
+/** One product section: title and icon on the right, "عرض الكل" on the left, then a row of tiles from the right. */
+export const ProductSection = React.memo(function ProductSection({ section, tileWidth, onViewAll }: Props) {
+  return (
+    <View style={styles.section} testID={`home-section-${section.key}`}>
+      <View style={styles.header}>
+        <View style={styles.titleGroup}>
+          <AppText style={styles.title} numberOfLines={1}>
+            {section.title}
+          </AppText>
+          {section.icon ? <Ionicons name={section.icon} size={18} color={ZAHRINA_COLORS.primary} /> : null}
+        </View>
+        <Pressable
+          testID={`home-view-all-${section.key}`}
+          accessibilityRole="link"
+          onPress={() => onViewAll(section)}
+          hitSlop={8}
+          style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
+        >
+          <AppText style={styles.viewAllText}>عرض الكل</AppText>
+          <Ionicons name="chevron-back" size={14} color={ZAHRINA_COLORS.primary} />
+        </Pressable>
+      </View>
+      <FlatList
+        data={section.products}
+        keyExtractor={(p: Product, i) => `${p.id}-${i}`}
+        horizontal
+        inverted
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        ItemSeparatorComponent={Gap}
+        renderItem={({ item }) => <ProductTile product={item} width={tileWidth} />}
+      />
+    </View>
+  );
+});
+
+function Gap() {
+  return <View style={{ width: 12 }} />;
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 22 },
+  header: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginBottom: 10 },
+  titleGroup: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6, flexShrink: 1 },
+  title: { fontSize: 17, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right', flexShrink: 1 },
+  viewAll: { flexDirection: 'row-reverse', alignItems: 'center', gap: 2 },
+  viewAllText: { fontSize: 13, fontWeight: '700', color: ZAHRINA_COLORS.primary },
+  row: { paddingHorizontal: 16, paddingBottom: 6 },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,122 @@
+import { Ionicons } from '@expo/vector-icons';
+import { FlashList } from '@shopify/flash-list';
+import React, { useMemo } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { ProductTile } from '@/components/ProductTile';
+import { SearchSuggestions } from '@/components/SearchSuggestions';
+import { AppText } from '@/i18n/AppText';
+import type { Product } from '@/services/records';
+import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
+
+import { showsMoreButton, type SearchState } from './search';
+
+/** Results two to a row; a row is laid out from the right, so an odd last result sits on the right. */
+export function resultRows(results: readonly Product[]): Product[][] {
+  const rows: Product[][] = [];
+  for (let i = 0; i < results.length; i += 2) rows.push(results.slice(i, i + 2));
+  return rows;
+}
+
+/** Tile width in the results grid: two columns with 16 points at the sides and 12 between. */
+export const resultTileWidth = (screenWidth: number) => (screenWidth - 44) / 2;
+
+interface Props {
+  query: string;
+  search: SearchState;
+  screenWidth: number;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onLoadMore: () => void;
+  bottomSpace: number;
+}
+
+/** Search mode: suggestions, the result count, the results grid, "عرض المزيد" or the empty text. */
+export function SearchResults({ query, search, screenWidth, refreshing, onRefresh, onLoadMore, bottomSpace }: Props) {
+  const rows = useMemo(() => resultRows(search.results), [search.results]);
+  const tileWidth = resultTileWidth(screenWidth);
+
+  const header = (
+    <View>
+      <SearchSuggestions query={query} />
+      {search.searching ? (
+        <ActivityIndicator size="small" color={ZAHRINA_COLORS.primary} style={styles.spinner} testID="home-search-spinner" />
+      ) : (
+        <AppText style={styles.count} testID="home-search-count">
+          {search.total}
+          {' نتيجة'}
+        </AppText>
+      )}
+    </View>
+  );
+
+  const footer = (
+    <View style={{ paddingBottom: bottomSpace }}>
+      {showsMoreButton(search) ? (
+        <Pressable
+          testID="home-search-more"
+          accessibilityRole="button"
+          disabled={search.loadingMore}
+          onPress={onLoadMore}
+          style={({ pressed }) => [styles.more, pressed && styles.pressed]}
+        >
+          {search.loadingMore ? (
+            <ActivityIndicator size="small" color={ZAHRINA_COLORS.surface} />
+          ) : (
+            <AppText style={styles.moreText}>عرض المزيد</AppText>
+          )}
+        </Pressable>
+      ) : null}
+      {!search.searching && search.results.length === 0 ? (
+        <View style={styles.empty} testID="home-search-empty">
+          <Ionicons name="search" size={44} color={ZAHRINA_COLORS.textLight} />
+          <AppText style={styles.emptyText}>لا توجد نتائج مطابقة</AppText>
+        </View>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <FlashList
+      testID="home-search-results"
+      data={rows}
+      keyExtractor={(row, i) => `${i}-${row[0]?.id ?? ''}`}
+      renderItem={({ item }) => (
+        <View style={styles.row}>
+          {item.map((product, i) => (
+            <ProductTile key={`${product.id}-${i}`} product={product} width={tileWidth} style={styles.tile} />
+          ))}
+        </View>
+      )}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      showsVerticalScrollIndicator={false}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={ZAHRINA_COLORS.primary} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginVertical: 14 },
+  count: { fontSize: 13, fontWeight: '700', color: ZAHRINA_COLORS.textSecondary, textAlign: 'right', paddingHorizontal: 16, marginVertical: 10 },
+  row: { flexDirection: 'row-reverse', paddingHorizontal: 16, columnGap: 12 },
+  tile: { marginBottom: 12 },
+  more: {
+    alignSelf: 'center',
+    minWidth: 160,
+    height: 44,
+    marginTop: 6,
+    paddingHorizontal: 24,
+    borderRadius: ZAHRINA_RADIUS.full,
+    backgroundColor: ZAHRINA_COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...ZAHRINA_SHADOW.button,
+  },
+  moreText: { color: ZAHRINA_COLORS.surface, fontSize: 14, fontWeight: '800' },
+  empty: { alignItems: 'center', paddingVertical: 40, gap: 10 },
+  emptyText: { fontSize: 15, fontWeight: '700', color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
+  pressed: { opacity: 0.8 },
+});
