@@ -59,8 +59,22 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+type StoreData = Pick<StoreState, 'language' | 'user' | 'token' | 'cart' | 'favorites' | 'categories' | 'products' | 'loaded'>;
+
+const initialState = (): StoreData => ({
+  language: 'ar',
+  user: null,
+  token: null,
+  cart: [],
+  favorites: [],
+  categories: [],
+  products: [],
+  loaded: false,
+});
+
 // Changes made before the stored slices arrive; loading merges them instead of replacing them.
-let touchedBeforeLoad = { cart: false, favorites: false, token: false, user: false, language: false };
+const untouched = () => ({ cart: false, favorites: false, token: false, user: false, language: false });
+let touchedBeforeLoad = untouched();
 
 export const useStore = create<StoreState>()((set, get) => {
   const touch = (field: keyof typeof touchedBeforeLoad) => {
@@ -69,14 +83,7 @@ export const useStore = create<StoreState>()((set, get) => {
   const writeCart = (cart: CartItem[]) => storage.setItem(STORAGE_KEYS.cart, JSON.stringify(cart));
 
   return {
-    language: 'ar',
-    user: null,
-    token: null,
-    cart: [],
-    favorites: [],
-    categories: [],
-    products: [],
-    loaded: false,
+    ...initialState(),
 
     setLanguage: async (language) => {
       touch('language');
@@ -214,7 +221,7 @@ export const useStore = create<StoreState>()((set, get) => {
           patch.favorites = uniqueIds([...patch.favorites, ...now.favorites]);
           rewriteFavorites = true;
         }
-        touchedBeforeLoad = { cart: false, favorites: false, token: false, user: false, language: false };
+        touchedBeforeLoad = untouched();
         set({ ...patch, loaded: true });
 
         if (removals.length) quietly(storage.removeItems(removals));
@@ -230,15 +237,6 @@ export const useStore = create<StoreState>()((set, get) => {
 
 /** Forgets the merge bookkeeping; for tests that start from a fresh store. */
 export function resetStoreForTests(): void {
-  touchedBeforeLoad = { cart: false, favorites: false, token: false, user: false, language: false };
-  useStore.setState({
-    language: 'ar',
-    user: null,
-    token: null,
-    cart: [],
-    favorites: [],
-    categories: [],
-    products: [],
-    loaded: false,
-  });
+  touchedBeforeLoad = untouched();
+  useStore.setState(initialState());
 }
