@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 0,
     ...ZAHRINA_SHADOW.elevated,
   },
-  item: { paddingVertical: 8 },
+  item: { paddingVertical: 8, paddingHorizontal: 0 },
   label: { fontSize: 10, fontFamily: 'Vazirmatn-Bold', fontWeight: 'normal' },
   iconBox: { alignItems: 'center', justifyContent: 'center', minWidth: 32 },
   focusBar: {
