@@ -100,14 +100,14 @@ export const ACCENT = `(() => {
 })()`;
 
 /**
- * Runs in the page: paints image[data-grad] elements from their JSON spec on a canvas, value by value.
+ * Runs in the page: paints image[data-grad] elements from their JSON description on a canvas, value by value.
  * Chromium dithers SVG gradients, and that noise makes large PNGs several times bigger; an exact
  * rounded gradient compresses well and shows no bands at these sizes.
  */
 export const PAINT = `(async () => {
   const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
   for (const el of document.querySelectorAll('image[data-grad]')) {
-    const spec = JSON.parse(el.dataset.grad);
+    const grad = JSON.parse(el.dataset.grad);
     const w = +el.getAttribute('width');
     const h = +el.getAttribute('height');
     const canvas = document.createElement('canvas');
@@ -115,7 +115,7 @@ export const PAINT = `(async () => {
     canvas.height = h;
     const ctx = canvas.getContext('2d');
     const img = ctx.createImageData(w, h);
-    const stops = spec.stops.map(([t, c]) => [t, hex(c)]);
+    const stops = grad.stops.map(([t, c]) => [t, hex(c)]);
     const colour = (t) => {
       for (let i = 1; i < stops.length; i++) {
         if (t <= stops[i][0]) {
@@ -127,10 +127,10 @@ export const PAINT = `(async () => {
       }
       return stops[stops.length - 1][1];
     };
-    const hl = spec.highlight;
+    const hl = grad.highlight;
     for (let y = 0; y < h; y++) {
       for (let x = 0; x < w; x++) {
-        const t = Math.min(1, Math.max(0, (x / w) * spec.dir[0] + (y / h) * spec.dir[1]));
+        const t = Math.min(1, Math.max(0, (x / w) * grad.dir[0] + (y / h) * grad.dir[1]));
         const c = colour(t);
         let k = 0;
         if (hl) {
@@ -156,8 +156,8 @@ const ROSE_STOPS = [[0, '#F8BBD0'], [0.35, '#F48FB1'], [0.7, '#EC407A'], [1, '#D
 
 /** The rose gradient square of the icons, as an image painted by PAINT. */
 function roseImage(x, y, w, h, extra = '') {
-  const spec = { stops: ROSE_STOPS, dir: [0.5, 0.5], highlight: { cx: 0.28, cy: 0.2, r: 0.75, opacity: 0.6 } };
-  return `<image x="${x}" y="${y}" width="${w}" height="${h}" data-grad='${JSON.stringify(spec)}' ${extra}/>`;
+  const grad = { stops: ROSE_STOPS, dir: [0.5, 0.5], highlight: { cx: 0.28, cy: 0.2, r: 0.75, opacity: 0.6 } };
+  return `<image x="${x}" y="${y}" width="${w}" height="${h}" data-grad='${JSON.stringify(grad)}' ${extra}/>`;
 }
 
 function monogram({ size, cx, cy, fill = '#fff', sparkColor = PALETTE.gold, shadow = true }) {

@@ -38,6 +38,23 @@ function couponFigures(db: DB, couponId: string, recent: number) {
   return { orders_count: sums.n, total_sales: sums.sales, total_commission: sums.commission, orders };
 }
 
+function figuresReply(f: ReturnType<typeof couponFigures>) {
+  return { orders_count: f.orders_count, total_sales: f.total_sales, total_commission: f.total_commission };
+}
+
+/** One order placed with a coupon; a cancelled order earns no commission. */
+function couponOrderReply(o: CouponOrder) {
+  return {
+    id: o.id,
+    order_number: o.order_number,
+    commission: o.status === 'cancelled' ? 0 : o.commission,
+    final_total: o.final_total,
+    status: o.status,
+    status_ar: STATUS_AR[o.status],
+    date: o.created_at,
+  };
+}
+
 function couponReply(c: CouponRow) {
   return {
     id: c.id,
@@ -81,20 +98,12 @@ export async function partnerRoutes(app: FastifyInstance, opts: RouteOptions) {
     const f = couponFigures(db, coupon.id, 20);
     return {
       ...couponReply(coupon),
-      orders_count: f.orders_count,
-      total_sales: f.total_sales,
-      total_commission: f.total_commission,
+      ...figuresReply(f),
       recent_orders: f.orders.map((o) => ({
-        id: o.id,
-        order_number: o.order_number,
-        commission: o.status === 'cancelled' ? 0 : o.commission,
-        status: o.status,
-        status_ar: STATUS_AR[o.status],
-        final_total: o.final_total,
+        ...couponOrderReply(o),
         // First name only: the influencer needs no more of the customer than that.
         customer: o.customer_name.split(/\s+/)[0] ?? '',
         province: o.province,
-        date: o.created_at,
       })),
     };
   });
@@ -115,21 +124,7 @@ export async function partnerRoutes(app: FastifyInstance, opts: RouteOptions) {
       totals.orders_count += f.orders_count;
       totals.total_sales += f.total_sales;
       totals.total_commission += f.total_commission;
-      return {
-        ...couponReply(c),
-        orders_count: f.orders_count,
-        total_sales: f.total_sales,
-        total_commission: f.total_commission,
-        recent_orders: f.orders.map((o) => ({
-          id: o.id,
-          order_number: o.order_number,
-          commission: o.status === 'cancelled' ? 0 : o.commission,
-          final_total: o.final_total,
-          status: o.status,
-          status_ar: STATUS_AR[o.status],
-          date: o.created_at,
-        })),
-      };
+      return { ...couponReply(c), ...figuresReply(f), recent_orders: f.orders.map(couponOrderReply) };
     });
     return { totals, influencers };
   });
