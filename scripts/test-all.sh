@@ -3,7 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
-mkdir -p test-results
+rm -rf test-results && mkdir -p test-results
 
 step() { printf '\n=== %s ===\n' "$1"; }
 
