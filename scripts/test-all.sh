@@ -21,8 +21,7 @@ npm run -s export:android > test-results/export-android.log 2>&1 || { tail -40 t
 tail -3 test-results/export-android.log
 if compgen -G "server/test/*.test.ts" > /dev/null; then
   step "backend"
-  node --import tsx --test --test-reporter=spec --test-reporter-destination=stdout \
-    --test-reporter=tap --test-reporter-destination=test-results/server.tap server/test/*.test.ts
+  node --import tsx --test --test-reporter=tap server/test/*.test.ts | tee test-results/server.tap
 fi
 step "end to end"
 node scripts/e2e.mjs

@@ -9,7 +9,8 @@ import { tr } from '@/i18n/tr';
 import { useStore } from '@/store/useStore';
 
 import { goBackOrHome } from './navigation';
-import { ZAHRINA_COLORS, ZAHRINA_SHADOW } from './tokens';
+import { ZAHRINA_COLORS } from './tokens';
+import { ROUND_HEADER_BUTTON } from './roundButton';
 
 interface Props {
   title: string;
@@ -44,13 +45,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
   slot: { width: 42, alignItems: 'flex-start' },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '800', color: ZAHRINA_COLORS.text, marginHorizontal: 8 },
-  back: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    backgroundColor: ZAHRINA_COLORS.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...ZAHRINA_SHADOW.subtle,
-  },
+  back: ROUND_HEADER_BUTTON,
 });

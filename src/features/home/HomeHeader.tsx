@@ -8,6 +8,7 @@ import { AppTextInput } from '@/i18n/AppTextInput';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
 import { WORDMARK, WORDMARK_RATIO } from './content';
+import { ROUND_HEADER_BUTTON } from '@/theme/roundButton';
 
 const WORDMARK_HEIGHT = 28;
 
@@ -67,15 +68,7 @@ export function HomeHeader({ searchText, onChangeSearch, unseen, onBell }: Props
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 10, gap: 10 },
-  bell: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    backgroundColor: ZAHRINA_COLORS.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...ZAHRINA_SHADOW.subtle,
-  },
+  bell: ROUND_HEADER_BUTTON,
   dot: {
     position: 'absolute',
     top: 9,
