@@ -1,17 +1,21 @@
-import { directRequest, seg } from './http';
+import { directRequest, seg, type RequestOptions } from './http';
 
 // Direct requests on the backend base URL (full "/api/..." paths, no time-out). Each returns the
-// status and the parsed reply; what a failing status means is the caller's decision.
+// status and the parsed reply; what a failing status means is the caller's decision. The catalogue
+// reads take extra options: a screen that shows a spinner for them gives a time-out and the
+// query's cancel signal.
 
 type Body = Record<string, unknown>;
+type ReadOptions = Pick<RequestOptions, 'timeoutMs' | 'signal'>;
 
 export const direct = {
   pushFavorites: (mode: 'sync' | 'set', token: string, ids: string[]) =>
     directRequest<{ favorites?: unknown }>(`/api/favorites/${mode}`, { method: 'PUT', query: { token }, body: { ids } }),
   validateCartCoupon: (code: string, orderTotal: number) =>
     directRequest('/api/coupons/validate', { method: 'POST', body: { code: code.trim(), order_total: orderTotal } }),
-  getBrands: (limit: number) => directRequest('/api/brands', { query: { limit } }),
-  getBrandProducts: (id: string, limit = 200) => directRequest(`/api/brands/${seg(id)}/products`, { query: { limit } }),
+  getBrands: (limit: number, options: ReadOptions = {}) => directRequest('/api/brands', { query: { limit }, ...options }),
+  getBrandProducts: (id: string, limit = 200, options: ReadOptions = {}) =>
+    directRequest(`/api/brands/${seg(id)}/products`, { query: { limit }, ...options }),
   login: (phone: string, password: string) => directRequest('/api/auth/login', { method: 'POST', body: { phone, password } }),
   register: (phone: string, password: string, name: string) =>
     directRequest('/api/auth/register', { method: 'POST', body: { phone, password, name } }),
@@ -23,7 +27,8 @@ export const direct = {
   preparePayment: (order: Body) => directRequest('/api/payments/hyperpay/prepare', { method: 'POST', body: order }),
   placeCashOrder: (order: Body) =>
     directRequest('/api/orders/simple', { method: 'POST', body: { ...order, payment_method: 'cash' } }),
-  paymentStatus: (checkoutId: string) => directRequest(`/api/payments/hyperpay/status/${seg(checkoutId)}`),
+  paymentStatus: (checkoutId: string, options: ReadOptions = {}) =>
+    directRequest(`/api/payments/hyperpay/status/${seg(checkoutId)}`, options),
   skinAnalysis: (body: { image_base64: string; user_answers: Body }) =>
     directRequest('/api/ai/skin-analysis', { method: 'POST', body }),
 };

@@ -1,5 +1,9 @@
-/** What went wrong with a request, for status checks and for the text shown to the user. */
-export type ApiProblemKind = 'timeout' | 'cannot-connect' | 'server' | 'bad-data';
+/**
+ * What went wrong with a request: no reply in time, no reply at all, a reply with a failing
+ * status (and its parsed body), a reply that could not be read, or a request called off by its
+ * caller (a screen that no longer wants it).
+ */
+export type ApiProblemKind = 'timeout' | 'cannot-connect' | 'server' | 'bad-data' | 'cancelled';
 
 export class ApiError extends Error {
   readonly kind: ApiProblemKind;
@@ -27,9 +31,22 @@ function detailOf(data: unknown): string | undefined {
   return undefined;
 }
 
-/** The failing reply's `detail` text, else the fallback. */
+/**
+ * The text shown for a failed call: a reply with a failing status gives its `detail` text; every
+ * other kind (time-out, no connection, unreadable reply, no `detail`) gives the fallback.
+ */
 export function apiErrorMessage(error: unknown, fallback: string = DEFAULT_ERROR_TEXT): string {
-  if (error instanceof ApiError) return detailOf(error.data) ?? fallback;
+  if (error instanceof ApiError) {
+    switch (error.kind) {
+      case 'server':
+        return detailOf(error.data) ?? fallback;
+      case 'timeout':
+      case 'cannot-connect':
+      case 'bad-data':
+      case 'cancelled':
+        return fallback;
+    }
+  }
   if (error && typeof error === 'object' && 'data' in error) return detailOf((error as { data: unknown }).data) ?? fallback;
   return fallback;
 }

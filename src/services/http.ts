@@ -22,8 +22,28 @@ export function buildQuery(query?: Query): string {
   return parts.length ? `?${parts.join('&')}` : '';
 }
 
-async function readJson(res: Response): Promise<{ data: unknown; parsed: boolean }> {
-  const text = await res.text();
+export interface RequestOptions {
+  method?: string;
+  query?: Query;
+  /** Sent as JSON, or as it is when it is a form (the platform sets the multipart boundary). */
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** Milliseconds for the whole exchange, reply body included; none means no time-out. */
+  timeoutMs?: number;
+  /** Cancels the request from outside (a query that is no longer wanted). */
+  signal?: AbortSignal;
+}
+
+/** What came back: the status and the body, parsed as JSON when it could be. */
+export interface RawReply {
+  status: number;
+  /** The parsed body; undefined for an empty or unreadable body. */
+  data: unknown;
+  /** False when the body held text that is not JSON. */
+  parsed: boolean;
+}
+
+function parseBody(text: string): { data: unknown; parsed: boolean } {
   if (text.trim() === '') return { data: undefined, parsed: true };
   try {
     return { data: JSON.parse(text), parsed: true };
@@ -32,57 +52,75 @@ async function readJson(res: Response): Promise<{ data: unknown; parsed: boolean
   }
 }
 
-export interface RequestOptions {
-  method?: string;
-  query?: Query;
-  body?: unknown;
-  headers?: Record<string, string>;
-  /** Milliseconds; none means no time-out. */
-  timeoutMs?: number;
-}
+const isForm = (body: unknown): body is FormData => typeof FormData !== 'undefined' && body instanceof FormData;
 
-async function send(url: string, opts: RequestOptions): Promise<Response> {
-  const headers: Record<string, string> = { Accept: 'application/json', ...opts.headers };
-  let body: string | undefined;
-  if (opts.body !== undefined) {
+/**
+ * The one request core under the client, the direct requests and the upload. It never judges the
+ * status; it fails only with an ApiError of kind "timeout" (the whole reply did not arrive in
+ * time), "cannot-connect" (no reply at all, or the reply broke off) or "cancelled".
+ */
+export async function sendRequest(url: string, opts: RequestOptions = {}): Promise<RawReply> {
+  let headers: Record<string, string> = { Accept: 'application/json', ...opts.headers };
+  let body: BodyInit | undefined;
+  if (isForm(opts.body)) {
+    // Only the caller's headers: the platform adds the multipart type with its boundary.
+    headers = { ...opts.headers };
+    body = opts.body;
+  } else if (opts.body !== undefined) {
     headers['Content-Type'] = 'application/json';
     body = JSON.stringify(opts.body);
   }
-  const controller = opts.timeoutMs ? new AbortController() : undefined;
+
+  const controller = new AbortController();
   let timedOut = false;
-  const timer = controller
+  const timer = opts.timeoutMs
     ? setTimeout(() => {
         timedOut = true;
         controller.abort();
       }, opts.timeoutMs)
     : undefined;
+  const outer = opts.signal;
+  const onOuterAbort = () => controller.abort();
+  if (outer) {
+    if (outer.aborted) controller.abort();
+    else outer.addEventListener('abort', onOuterAbort);
+  }
+
+  // The time-out races the reading of the body too: a server that sends its headers and then
+  // stalls must not hold a screen for ever.
+  const abortion = new Promise<never>((_, reject) => {
+    controller.signal.addEventListener('abort', () => reject(new Error('aborted')));
+  });
+  abortion.catch(() => undefined);
+
   try {
-    return await fetch(url + buildQuery(opts.query), {
-      method: opts.method ?? 'GET',
-      headers,
-      body,
-      signal: controller?.signal,
-    });
+    const res = await Promise.race([fetch(url + buildQuery(opts.query), { method: opts.method ?? 'GET', headers, body, signal: controller.signal }), abortion]);
+    const text = await Promise.race([res.text(), abortion]);
+    return { status: res.status, ...parseBody(text) };
   } catch (e) {
     if (timedOut) throw new ApiError('timeout', `timed out after ${opts.timeoutMs} ms`);
+    if (outer?.aborted) throw new ApiError('cancelled', 'request cancelled');
     throw new ApiError('cannot-connect', e instanceof Error ? e.message : 'network request failed');
   } finally {
     if (timer) clearTimeout(timer);
+    outer?.removeEventListener('abort', onOuterAbort);
   }
 }
 
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+
 /**
  * The shared client: base address "{backend}/api", 30 s time-out, JSON both ways. A status outside
- * 200-299 fails with an error carrying the status and the parsed body.
+ * 200-299 fails with an error carrying the status and the parsed body; a 2xx reply that is not
+ * JSON fails as unreadable.
  */
 export async function apiRequest<T = unknown>(path: string, opts: RequestOptions = {}): Promise<T> {
-  const res = await send(`${BACKEND_URL}/api${path}`, { timeoutMs: API_TIMEOUT_MS, ...opts });
-  const { data, parsed } = await readJson(res);
-  if (res.status < 200 || res.status > 299) {
-    throw new ApiError('server', `request failed with status ${res.status}`, res.status, data);
+  const reply = await sendRequest(`${BACKEND_URL}/api${path}`, { timeoutMs: API_TIMEOUT_MS, ...opts });
+  if (!isSuccess(reply.status)) {
+    throw new ApiError('server', `request failed with status ${reply.status}`, reply.status, reply.data);
   }
-  if (!parsed) throw new ApiError('bad-data', 'reply is not JSON', res.status);
-  return data as T;
+  if (!reply.parsed) throw new ApiError('bad-data', 'reply is not JSON', reply.status);
+  return reply.data as T;
 }
 
 export interface DirectReply<T = unknown> {
@@ -92,12 +130,18 @@ export interface DirectReply<T = unknown> {
 }
 
 /**
- * A direct request on the backend base URL with the full path ("/api/..."), no time-out. It fails
- * only when the backend cannot be reached or the reply cannot be read; the status is the caller's.
+ * A direct request on the backend base URL with the full path ("/api/..."), no time-out unless the
+ * caller gives one. It fails only when the backend cannot be reached or the reply cannot be read;
+ * the status is the caller's.
  */
-export async function directRequest<T = unknown>(path: string, opts: Omit<RequestOptions, 'timeoutMs'> = {}): Promise<DirectReply<T>> {
-  const res = await send(`${BACKEND_URL}${path}`, opts);
-  const { data, parsed } = await readJson(res);
-  if (!parsed) throw new ApiError('bad-data', 'reply is not JSON', res.status);
-  return { ok: res.status >= 200 && res.status <= 299, status: res.status, data: (data ?? {}) as T };
+export async function directRequest<T = unknown>(path: string, opts: RequestOptions = {}): Promise<DirectReply<T>> {
+  const reply = await sendRequest(`${BACKEND_URL}${path}`, opts);
+  if (!reply.parsed) throw new ApiError('bad-data', 'reply is not JSON', reply.status);
+  return { ok: isSuccess(reply.status), status: reply.status, data: (reply.data ?? {}) as T };
+}
+
+/** A direct reply read as data: a failing status becomes a server error, as the client's would. */
+export function expectOk<T>(reply: DirectReply<T>): T {
+  if (!reply.ok) throw new ApiError('server', `request failed with status ${reply.status}`, reply.status, reply.data);
+  return reply.data;
 }

@@ -1,3 +1,6 @@
+import { ApiError } from './errors';
+import { sendRequest } from './http';
+
 export interface UploadFile {
   /** Local address of the file. */
   uri: string;
@@ -25,18 +28,12 @@ export async function uploadForm(url: string, request: UploadRequest = {}): Prom
     const bytes = await (await fetch(file.uri)).blob();
     form.append(name, bytes, file.name);
   }
-  const res = await fetch(url, { method: 'POST', body: form, headers: request.headers ?? {} });
-  const text = await res.text();
-  let data: unknown = null;
-  try {
-    data = text ? JSON.parse(text) : null;
-  } catch {
-    data = null;
-  }
-  if (res.status >= 200 && res.status <= 299) return data;
+  const reply = await sendRequest(url, { method: 'POST', body: form, headers: request.headers ?? {} });
+  const data = reply.parsed && reply.data !== undefined ? reply.data : null;
+  if (reply.status >= 200 && reply.status <= 299) return data;
   const detail =
     data && typeof data === 'object' && typeof (data as { detail?: unknown }).detail === 'string'
       ? (data as { detail: string }).detail
       : undefined;
-  throw new Error(detail ?? `Upload failed (${res.status})`);
+  throw new ApiError('server', detail ?? `Upload failed (${reply.status})`, reply.status, data);
 }

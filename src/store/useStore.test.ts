@@ -123,6 +123,13 @@ describe('favourites and the user', () => {
     expect(JSON.parse(fetchMock.mock.calls[0][1].body)).toEqual({ ids: ['a', 'b', 'c'] });
   });
 
+  it('setUser reads favourite ids sent as numbers as text, dropping what is not an id', async () => {
+    useStore.setState({ favorites: ['7'] });
+    state().setUser({ favorites: [7, 12, 'a', null, '', { id: 3 }] as unknown as string[] });
+    await flush();
+    expect(state().favorites).toEqual(['7', '12', 'a']);
+  });
+
   it('a failing push is silent and leaves the local list alone', async () => {
     fetchMock.mockImplementation(async () => {
       throw new TypeError('Network request failed');

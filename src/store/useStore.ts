@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { logError } from '@/services/errors';
 import { direct } from '@/services/direct';
-import type { Category, Product } from '@/services/records';
+import { readText, type Category, type Product } from '@/services/records';
 
 import { cartCount, cartTotal, mergeIntoCart, uniqueIds } from './cartMath';
 import { STORAGE_KEYS } from './keys';
@@ -106,7 +106,10 @@ export const useStore = create<StoreState>()((set, get) => {
         return;
       }
       touch('favorites');
-      const incoming = Array.isArray(user.favorites) ? user.favorites.filter((id): id is string => typeof id === 'string') : [];
+      // The backend may send product ids as numbers; the device keeps every id as text.
+      const incoming = Array.isArray(user.favorites)
+        ? (user.favorites as unknown[]).map(readText).filter((id): id is string => id !== undefined && id !== '')
+        : [];
       const favorites = uniqueIds([...get().favorites, ...incoming]);
       set({ user, favorites });
       quietly(storage.setItem(STORAGE_KEYS.user, JSON.stringify(user)));
