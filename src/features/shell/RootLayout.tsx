@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/lib/alert';
+import { QueryProvider } from '@/services/query/QueryProvider';
 import { useStore } from '@/store/useStore';
 
 import { shouldShowWelcome } from './firstRun';
@@ -48,22 +49,24 @@ export default function RootLayout() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <StatusBar style="dark" />
-        <Stack
-          screenOptions={{
-            headerShown: false,
-            animation: 'slide_from_right',
-            gestureEnabled: true,
-            fullScreenGestureEnabled: true,
-          }}
-        >
-          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-          <Stack.Screen name="product/[id]" options={{ presentation: 'card' }} />
-          <Stack.Screen name="auth" options={{ presentation: 'modal' }} />
-          <Stack.Screen name="checkout" options={{ presentation: 'card' }} />
-          <Stack.Screen name="category/[id]" options={{ headerShown: false }} />
-        </Stack>
-        <AlertHost />
+        <QueryProvider>
+          <StatusBar style="dark" />
+          <Stack
+            screenOptions={{
+              headerShown: false,
+              animation: 'slide_from_right',
+              gestureEnabled: true,
+              fullScreenGestureEnabled: true,
+            }}
+          >
+            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+            <Stack.Screen name="product/[id]" options={{ presentation: 'card' }} />
+            <Stack.Screen name="auth" options={{ presentation: 'modal' }} />
+            <Stack.Screen name="checkout" options={{ presentation: 'card' }} />
+            <Stack.Screen name="category/[id]" options={{ headerShown: false }} />
+          </Stack>
+          <AlertHost />
+        </QueryProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
