@@ -5,6 +5,7 @@ import React, { useState } from 'react';
 import { AppTextInput } from '@/i18n/AppTextInput';
 
 import { readSuggestions, SearchSuggestions } from './SearchSuggestions';
+import { createTestQueryClient } from '@/services/query/testing';
 
 type Reply = { status?: number; body: unknown };
 
@@ -54,7 +55,7 @@ beforeEach(() => {
       pending.set(q, (r) => resolve(new Response(JSON.stringify(r.body), { status: r.status ?? 200 }))),
     );
   }) as unknown as typeof fetch;
-  renderRouter({ index: Harness }, { initialUrl: '/' });
+  renderRouter({ index: Harness }, { initialUrl: '/', wrapper: createTestQueryClient().wrapper });
 });
 
 describe('SearchSuggestions', () => {

@@ -1,10 +1,13 @@
 import { useRouter } from 'expo-router';
-import React, { useEffect, useState } from 'react';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/i18n/AppText';
 import { api } from '@/services/api';
 import { seg } from '@/services/http';
+import { queryKeys } from '@/services/query/keys';
+import { sleep } from '@/services/query/sleep';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
 export const SUGGEST_DELAY_MS = 200;
@@ -46,35 +49,24 @@ export function readSuggestions(reply: unknown): SuggestionSet {
   };
 }
 
-/** Brands and products matching the query, asked for 200 ms after the query last changed. */
+/**
+ * Brands and products matching the query, asked for 200 ms after the query last changed. The
+ * query is keyed on the text and waits inside its own fetch: a newer text calls the older request
+ * off before it is sent, and a late reply never reaches the panel of another text. The previous
+ * set stays until the new one arrives; a failure hides the panel.
+ */
 export function SearchSuggestions({ query }: { query: string }) {
   const router = useRouter();
-  const [suggestions, setSuggestions] = useState<SuggestionSet>(EMPTY);
-  // An emptied query empties the set at once (while the render happens, not after it).
-  const [previousQuery, setPreviousQuery] = useState(query);
-  if (previousQuery !== query) {
-    setPreviousQuery(query);
-    if (query === '') setSuggestions(EMPTY);
-  }
-
-  useEffect(() => {
-    if (query === '') return;
-    let cancelled = false;
-    const timer = setTimeout(() => {
-      api
-        .searchSuggest(query)
-        .then((reply) => {
-          if (!cancelled) setSuggestions(readSuggestions(reply));
-        })
-        .catch(() => {
-          if (!cancelled) setSuggestions(EMPTY);
-        });
-    }, SUGGEST_DELAY_MS);
-    return () => {
-      cancelled = true;
-      clearTimeout(timer);
-    };
-  }, [query]);
+  const suggest = useQuery({
+    queryKey: queryKeys.suggestions(query),
+    queryFn: async ({ signal }) => {
+      await sleep(SUGGEST_DELAY_MS, signal);
+      return readSuggestions(await api.searchSuggest(query, { signal }));
+    },
+    enabled: query !== '',
+    placeholderData: keepPreviousData,
+  });
+  const suggestions = query === '' || suggest.isError ? EMPTY : (suggest.data ?? EMPTY);
 
   const { brands, products } = suggestions;
   if (brands.length === 0 && products.length === 0) return null;

@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { BrandLogoCard } from '@/components/BrandLogoCard';
+import { RETRY_TEXT } from '@/components/screen/LoadFailure';
 import { AppText } from '@/i18n/AppText';
 import type { Brand } from '@/services/records';
 import { ZAHRINA_COLORS } from '@/theme/tokens';
@@ -11,12 +12,15 @@ export const BRAND_STRIP_SIZE = 14;
 interface Props {
   brands: readonly Brand[];
   loading: boolean;
+  /** Retries the brands; the web has no pull-to-refresh, so the failure hint carries a button. */
+  onRetry: () => void;
+  retrying?: boolean;
   onBrand: (brand: Brand) => void;
   onAllBrands: () => void;
 }
 
 /** "تسوقي حسب الماركة": the first 14 brands from the right, a spinner while loading, a hint after a failure. */
-export const BrandStrip = React.memo(function BrandStrip({ brands, loading, onBrand, onAllBrands }: Props) {
+export const BrandStrip = React.memo(function BrandStrip({ brands, loading, onRetry, retrying = false, onBrand, onAllBrands }: Props) {
   return (
     <View style={styles.strip} testID="home-brand-strip">
       <View style={styles.header}>
@@ -29,9 +33,25 @@ export const BrandStrip = React.memo(function BrandStrip({ brands, loading, onBr
         loading ? (
           <ActivityIndicator size="small" color={ZAHRINA_COLORS.primary} style={styles.status} testID="home-brands-loading" />
         ) : (
-          <AppText style={[styles.status, styles.failure]} testID="home-brands-failed">
-            ما گدرنا نحمّل الماركات، اسحبي للتحديث
-          </AppText>
+          <View style={styles.status}>
+            <AppText style={styles.failure} testID="home-brands-failed">
+              ما گدرنا نحمّل الماركات، اسحبي للتحديث
+            </AppText>
+            <Pressable
+              testID="home-brands-retry"
+              accessibilityRole="button"
+              disabled={retrying}
+              onPress={onRetry}
+              hitSlop={8}
+              style={styles.retry}
+            >
+              {retrying ? (
+                <ActivityIndicator size="small" color={ZAHRINA_COLORS.primary} />
+              ) : (
+                <AppText style={styles.link}>{RETRY_TEXT}</AppText>
+              )}
+            </Pressable>
+          </View>
         )
       ) : (
         <FlatList
@@ -61,4 +81,5 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 16 },
   status: { marginVertical: 18, paddingHorizontal: 16 },
   failure: { fontSize: 13, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
+  retry: { alignSelf: 'center', marginTop: 8, minHeight: 32, paddingHorizontal: 12, justifyContent: 'center' },
 });

@@ -8,6 +8,7 @@ import { getSeenIds, loadNotifications } from '@/features/notifications/notifica
 import { resetStoreForTests, useStore } from '@/store/useStore';
 
 import HomeScreen from './HomeScreen';
+import { createTestQueryClient } from '@/services/query/testing';
 
 // The bell's check has its own tests; here it answers "nothing unseen" at once.
 jest.mock('@/features/notifications/notifications', () => ({
@@ -55,7 +56,7 @@ async function advance(ms: number) {
 async function renderHome() {
   renderRouter(
     { _layout: StackLayout, index: HomeScreen, 'product/[id]': () => null, notifications: () => null, 'brand/[id]': () => null },
-    { initialUrl: '/' },
+    { initialUrl: '/', wrapper: createTestQueryClient().wrapper },
   );
   await advance(10);
   await screen.findByTestId('home-search-input');
@@ -145,18 +146,37 @@ describe('the home search', () => {
     expect(screen.getByTestId('home-search-count')).toHaveTextContent('2 نتيجة');
   });
 
-  it('shows the empty result after a failed search, and the home content (with the clear button) for spaces', async () => {
-    searchHandler = () => ({ status: 500, body: { detail: 'boom' } });
+  it('says that a failed search failed, with a retry that recovers; spaces show the home content with the clear button', async () => {
+    let down = true;
+    searchHandler = () => (down ? { status: 500, body: { detail: 'boom' } } : { body: { products: results(1, 2), total: 2 } });
     await renderHome();
     const input = screen.getByTestId('home-search-input');
     fireEvent.changeText(input, 'zz');
     await advance(360);
-    expect(screen.getByText('لا توجد نتائج مطابقة')).toBeTruthy();
-    expect(screen.getByTestId('home-search-count')).toHaveTextContent('0 نتيجة');
+    expect(screen.getByTestId('home-search-error')).toBeTruthy();
+    expect(screen.queryByText('لا توجد نتائج مطابقة')).toBeNull();
+    expect(screen.queryByTestId('home-search-count')).toBeNull();
+
+    down = false;
+    fireEvent.press(screen.getByTestId('home-search-error-retry'));
+    await advance(360);
+    expect(screen.queryByTestId('home-search-error')).toBeNull();
+    expect(screen.getByTestId('home-search-count')).toHaveTextContent('2 نتيجة');
+    expect(resultIds()).toEqual(['r1', 'r2']);
 
     fireEvent.changeText(input, '   ');
     expect(screen.getByTestId('banner-carousel')).toBeTruthy();
     expect(screen.getByTestId('home-search-clear')).toBeTruthy();
+  });
+
+  it('still says "no results" for a search that found nothing', async () => {
+    searchHandler = () => ({ body: { products: [], total: 0 } });
+    await renderHome();
+    fireEvent.changeText(screen.getByTestId('home-search-input'), 'zz');
+    await advance(360);
+    expect(screen.getByText('لا توجد نتائج مطابقة')).toBeTruthy();
+    expect(screen.getByTestId('home-search-count')).toHaveTextContent('0 نتيجة');
+    expect(screen.queryByTestId('home-search-error')).toBeNull();
   });
 });
 
@@ -185,16 +205,50 @@ describe('the home content', () => {
     expect(screen.getByText('Shop by Brand')).toBeTruthy();
   });
 
-  it('shows the brand hint when the products cannot be loaded, and logs the failure', async () => {
+  it('says that the products could not be loaded, keeps the brand hint, logs the failure, and a retry recovers', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const working = global.fetch;
     global.fetch = jest.fn(async () => {
       throw new TypeError('network down');
     }) as unknown as typeof fetch;
     await renderHome();
+    expect(screen.getByTestId('home-error')).toBeTruthy();
     expect(screen.getByText('ما گدرنا نحمّل الماركات، اسحبي للتحديث')).toBeTruthy();
     expect(screen.queryByText('الأكثر مبيعاً')).toBeNull();
     expect(log.mock.calls.some((c) => c[0] === 'Error loading data:')).toBe(true);
     log.mockRestore();
+
+    global.fetch = working;
+    fireEvent.press(screen.getByTestId('home-error-retry'));
+    await advance(10);
+    expect(screen.queryByTestId('home-error')).toBeNull();
+    expect(screen.getByText('الأكثر مبيعاً')).toBeTruthy();
+    expect(screen.getByTestId('brand-card-b1')).toBeTruthy();
+  });
+
+  it('shows the sections while a brand request never answers, with the strip spinning on its own', async () => {
+    const working = global.fetch as jest.Mock;
+    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
+      new URL(String(input)).pathname === '/api/brands' ? new Promise<Response>(() => undefined) : working(input, init),
+    ) as unknown as typeof fetch;
+    await renderHome();
+    expect(screen.getByText('الأكثر مبيعاً')).toBeTruthy();
+    expect(screen.getByTestId('home-brands-loading')).toBeTruthy();
+  });
+
+  it('the brand hint carries a retry that loads the brands again', async () => {
+    const working = global.fetch as jest.Mock;
+    let brandsDown = true;
+    global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) =>
+      new URL(String(input)).pathname === '/api/brands' && brandsDown ? new Response('{"detail":"x"}', { status: 503 }) : working(input, init),
+    ) as unknown as typeof fetch;
+    await renderHome();
+    expect(screen.getByText('الأكثر مبيعاً')).toBeTruthy();
+    expect(screen.getByTestId('home-brands-failed')).toBeTruthy();
+    brandsDown = false;
+    fireEvent.press(screen.getByTestId('home-brands-retry'));
+    await advance(10);
+    expect(screen.getByTestId('brand-card-b1')).toBeTruthy();
   });
 });
 

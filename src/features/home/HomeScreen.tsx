@@ -3,9 +3,9 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '@/i18n/AppText';
-import { logError } from '@/services/errors';
+import { LoadFailure } from '@/components/screen/LoadFailure';
 import { seg } from '@/services/http';
-import type { Brand, Product } from '@/services/records';
+import type { Brand } from '@/services/records';
 import { useStore } from '@/store/useStore';
 import { MIRAVEL_MOTTO } from '@/theme/contact';
 import { PinkBackground } from '@/theme/PinkBackground';
@@ -16,7 +16,7 @@ import { BrandStrip } from './BrandStrip';
 import { CategoryShortcuts } from './CategoryShortcuts';
 import { BANNER_INTERVAL_MS, BANNERS, SHORTCUTS, type CategoryShortcut } from './content';
 import { HomeHeader } from './HomeHeader';
-import { fetchHomeData, fetchStripBrands } from './homeData';
+import { useHomeData } from './homeData';
 import { HomeLoader } from './HomeLoader';
 import { ProductSection, sectionTileWidth } from './ProductSection';
 import { SearchResults } from './SearchResults';
@@ -33,55 +33,21 @@ export default function HomeScreen() {
   const { width } = useWindowDimensions();
   const favorites = useStore((s) => s.favorites);
   const token = useStore((s) => s.token);
-  const setProducts = useStore((s) => s.setProducts);
-  const setCategories = useStore((s) => s.setCategories);
 
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [homeProducts, setHomeProducts] = useState<Product[]>([]);
   const [bannerIndex, setBannerIndex] = useState(0);
   const [searchText, setSearchText] = useState('');
-  const [brands, setBrands] = useState<Brand[]>([]);
-  const [brandsLoading, setBrandsLoading] = useState(true);
 
   const query = searchText.trim();
+  const home = useHomeData();
   const search = useHomeSearch(query);
   const unseen = useUnseenNotifications(token);
-
-  // Runs at the first display and on each pull-to-refresh. Failures are silent but for the log line.
-  const loadData = useCallback(
-    () =>
-      fetchHomeData().then(async (data) => {
-        if (data.ok) {
-          setProducts(data.products);
-          setCategories(data.categories);
-          setHomeProducts(data.products);
-          // The strip keeps what it had when this fails; its hint asks for a pull to refresh when empty.
-          const stripBrands = await fetchStripBrands();
-          if (stripBrands) setBrands(stripBrands);
-        } else {
-          logError('Error loading data:', data.error);
-        }
-        setBrandsLoading(false);
-        setLoading(false);
-        setRefreshing(false);
-      }),
-    [setProducts, setCategories],
-  );
-
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
 
   useEffect(() => {
     const timer = setInterval(() => setBannerIndex((i) => (i + 1) % BANNERS.length), BANNER_INTERVAL_MS);
     return () => clearInterval(timer);
   }, []);
 
-  const handleRefresh = useCallback(() => {
-    setRefreshing(true);
-    void loadData();
-  }, [loadData]);
+  const handleRefresh = useCallback(() => void home.refresh(), [home]);
 
   const openCategories = useCallback(
     (category?: string, sort?: string) => router.push({ pathname: '/(tabs)/categories', params: { ...categoriesLink(category, sort) } }),
@@ -93,9 +59,10 @@ export default function HomeScreen() {
   const handleBrand = useCallback((b: Brand) => router.push(`/brand/${seg(b.id)}`), [router]);
 
   // Derived afresh at every display: favourites and the loaded list are read as they are now.
+  const homeProducts = home.products;
   const sections = useMemo(() => deriveSections(homeProducts, favorites), [homeProducts, favorites]);
 
-  if (loading) return <HomeLoader />;
+  if (home.loading) return <HomeLoader />;
 
   const pageWidth = width - 32;
   const tileWidth = sectionTileWidth(width);
@@ -109,9 +76,10 @@ export default function HomeScreen() {
           query={query}
           search={search}
           screenWidth={width}
-          refreshing={refreshing}
+          refreshing={home.refreshing}
           onRefresh={handleRefresh}
           onLoadMore={search.loadMoreSearch}
+          onRetry={search.retrySearch}
           bottomSpace={BOTTOM_SPACE}
         />
       ) : (
@@ -120,7 +88,7 @@ export default function HomeScreen() {
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
           contentContainerStyle={{ paddingBottom: BOTTOM_SPACE }}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} tintColor={ZAHRINA_COLORS.primary} />}
+          refreshControl={<RefreshControl refreshing={home.refreshing} onRefresh={handleRefresh} tintColor={ZAHRINA_COLORS.primary} />}
         >
           <View style={styles.carousel}>
             <BannerCarousel banners={BANNERS} index={bannerIndex} pageWidth={pageWidth} onIndexChange={setBannerIndex} onPress={handleBanner} />
@@ -132,10 +100,26 @@ export default function HomeScreen() {
           <View style={styles.motto}>
             <AppText style={styles.mottoText}>{MIRAVEL_MOTTO}</AppText>
           </View>
+          {home.failed ? (
+            // The products could not be loaded: said as such, never shown as an empty shop.
+            <LoadFailure
+              testID="home-error"
+              variant={home.hasProducts ? 'line' : 'block'}
+              retrying={home.retrying}
+              onRetry={() => void home.retry()}
+            />
+          ) : null}
           {sections.map((section) => (
             <ProductSection key={section.key} section={section} tileWidth={tileWidth} onViewAll={handleViewAll} />
           ))}
-          <BrandStrip brands={brands} loading={brandsLoading} onBrand={handleBrand} onAllBrands={() => router.push('/brands')} />
+          <BrandStrip
+            brands={home.brands}
+            loading={home.brandsLoading}
+            retrying={home.brandsRetrying || home.retrying}
+            onRetry={home.retryBrands}
+            onBrand={handleBrand}
+            onAllBrands={() => router.push('/brands')}
+          />
         </ScrollView>
       )}
     </View>

@@ -4,6 +4,7 @@ import React, { useMemo } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ProductTile } from '@/components/ProductTile';
+import { LoadFailure } from '@/components/screen/LoadFailure';
 import { SearchSuggestions } from '@/components/SearchSuggestions';
 import { AppText } from '@/i18n/AppText';
 import type { Product } from '@/services/records';
@@ -28,11 +29,12 @@ interface Props {
   refreshing: boolean;
   onRefresh: () => void;
   onLoadMore: () => void;
+  onRetry: () => void;
   bottomSpace: number;
 }
 
-/** Search mode: suggestions, the result count, the results grid, "عرض المزيد" or the empty text. */
-export function SearchResults({ query, search, screenWidth, refreshing, onRefresh, onLoadMore, bottomSpace }: Props) {
+/** Search mode: suggestions, the result count (or the failure), the results grid, "عرض المزيد" or the empty text. */
+export function SearchResults({ query, search, screenWidth, refreshing, onRefresh, onLoadMore, onRetry, bottomSpace }: Props) {
   const rows = useMemo(() => resultRows(search.results), [search.results]);
   const tileWidth = resultTileWidth(screenWidth);
 
@@ -41,6 +43,8 @@ export function SearchResults({ query, search, screenWidth, refreshing, onRefres
       <SearchSuggestions query={query} />
       {search.searching ? (
         <ActivityIndicator size="small" color={ZAHRINA_COLORS.primary} style={styles.spinner} testID="home-search-spinner" />
+      ) : search.failed ? (
+        <LoadFailure testID="home-search-error" onRetry={onRetry} />
       ) : (
         <AppText style={styles.count} testID="home-search-count">
           {search.total}
@@ -67,7 +71,7 @@ export function SearchResults({ query, search, screenWidth, refreshing, onRefres
           )}
         </Pressable>
       ) : null}
-      {!search.searching && search.results.length === 0 ? (
+      {!search.searching && !search.failed && search.results.length === 0 ? (
         <View style={styles.empty} testID="home-search-empty">
           <Ionicons name="search" size={44} color={ZAHRINA_COLORS.textLight} />
           <AppText style={styles.emptyText}>لا توجد نتائج مطابقة</AppText>

@@ -1,59 +1,58 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { keepPreviousData, useInfiniteQuery } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
 
 import { api } from '@/services/api';
-import { readProductList } from '@/services/records';
+import { queryKeys } from '@/services/query/keys';
+import { sleep } from '@/services/query/sleep';
+import { readProductList, type ProductList } from '@/services/records';
 
-import { canLoadMore, INITIAL_SEARCH, SEARCH_DELAY_MS, searchParams, searchReducer } from './search';
+import { nextSearchPage, SEARCH_DELAY_MS, searchParams, type SearchState } from './search';
 
 /**
  * Live search for the (trimmed) query: one request 350 ms after the last change, then further
- * pages on demand. Late replies of an outdated query are dropped by the reducer.
+ * pages on demand. The query is keyed on the text itself and waits inside its own fetch, so a
+ * change of the text calls the older one off before it is sent, and a late reply lands under its
+ * own key, never in the results shown for the newer text. The previous results stay on screen
+ * until the new reply arrives.
  */
-export function useHomeSearch(query: string) {
-  const [state, dispatch] = useReducer(searchReducer, INITIAL_SEARCH);
-  // The generation of the current query; replies are tagged with it.
-  const generation = useRef(0);
+export function useHomeSearch(query: string): SearchState & { loadMoreSearch: () => void; retrySearch: () => void } {
+  const search = useInfiniteQuery({
+    queryKey: queryKeys.products.search(query),
+    queryFn: async ({ pageParam, signal }): Promise<ProductList> => {
+      if (pageParam === 1) await sleep(SEARCH_DELAY_MS, signal);
+      return readProductList(await api.getProducts(searchParams(query, pageParam), { signal }));
+    },
+    initialPageParam: 1,
+    getNextPageParam: (_last, pages, lastPage) => nextSearchPage(pages, lastPage),
+    enabled: query !== '',
+    placeholderData: keepPreviousData,
+  });
   // Set at once on a tap, before the state shows it, so that a double tap asks for one page only.
   const loadingMore = useRef(false);
 
-  useEffect(() => {
-    const mine = ++generation.current;
-    dispatch({ type: 'query', query, generation: mine });
-    if (query === '') return;
-    let cancelled = false;
-    const timer = setTimeout(() => {
-      api
-        .getProducts(searchParams(query, 1))
-        .then((reply) => {
-          if (cancelled) return;
-          const { products, total } = readProductList(reply);
-          dispatch({ type: 'firstPage', generation: mine, products, total });
-        })
-        .catch(() => {
-          if (!cancelled) dispatch({ type: 'firstPageFailed', generation: mine });
-        });
-    }, SEARCH_DELAY_MS);
-    return () => {
-      cancelled = true;
-      clearTimeout(timer);
-    };
-  }, [query]);
+  const active = query !== '';
+  const pages = active ? (search.data?.pages ?? []) : [];
+  const state: SearchState = {
+    query,
+    results: pages.flatMap((p) => p.products),
+    total: pages[0]?.total ?? 0,
+    page: pages.length || 1,
+    searching: active && search.isFetching && !search.isFetchingNextPage,
+    loadingMore: search.isFetchingNextPage,
+    // Only a failed first page; a failed further page is silent and leaves the button for a new try.
+    failed: active && search.isError && !search.isFetchNextPageError && !search.isFetching,
+  };
 
-  const loadMoreSearch = useCallback(async () => {
-    if (loadingMore.current || !canLoadMore(state)) return;
+  const { fetchNextPage, hasNextPage, refetch } = search;
+  const canFetch = active && hasNextPage && !state.searching && !state.loadingMore;
+  const loadMoreSearch = useCallback(() => {
+    if (loadingMore.current || !canFetch) return;
     loadingMore.current = true;
-    dispatch({ type: 'moreStarted' });
-    const mine = state.generation;
-    try {
-      const reply = await api.getProducts(searchParams(state.query, state.page + 1));
-      dispatch({ type: 'morePage', generation: mine, products: readProductList(reply).products });
-    } catch {
-      // A failed further page leaves the results as they are; the button stays for another try.
-    } finally {
+    void fetchNextPage({ cancelRefetch: false }).finally(() => {
       loadingMore.current = false;
-      dispatch({ type: 'moreEnded' });
-    }
-  }, [state]);
+    });
+  }, [canFetch, fetchNextPage]);
+  const retrySearch = useCallback(() => void refetch(), [refetch]);
 
-  return { ...state, loadMoreSearch };
+  return { ...state, loadMoreSearch, retrySearch };
 }

@@ -1,30 +1,36 @@
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { getSeenIds, hasUnseen, loadNotifications } from '@/features/notifications/notifications';
+import { queryKeys } from '@/services/query/keys';
 
 /**
- * The bell's marker: recomputed each time the screen gains focus and when the token changes while
- * it has focus. An answer that arrives after the focus was lost (or the token changed) is dropped.
+ * The bell's marker: checked each time the screen gains focus and when the token changes while it
+ * has focus. Losing the focus calls a running check off, so its answer never lands; a failed check
+ * leaves the marker as it was.
  */
 export function useUnseenNotifications(token: string | null): boolean {
-  const [unseen, setUnseen] = useState(false);
+  const client = useQueryClient();
+  const queryKey = queryKeys.notifications.unseen(token);
+  const check = useQuery({
+    queryKey,
+    queryFn: async () => {
+      const [items, seen] = await Promise.all([loadNotifications(token), getSeenIds()]);
+      return hasUnseen(items, seen);
+    },
+    // Run on focus only (below), never on mount or by the cache's own schedule.
+    enabled: false,
+    placeholderData: keepPreviousData,
+  });
 
+  const { refetch } = check;
   useFocusEffect(
     useCallback(() => {
-      let active = true;
-      Promise.all([loadNotifications(token), getSeenIds()])
-        .then(([items, seen]) => {
-          if (active) setUnseen(hasUnseen(items, seen));
-        })
-        .catch(() => {
-          // The marker keeps its last value; nothing is shown for a failed check.
-        });
-      return () => {
-        active = false;
-      };
-    }, [token]),
+      void refetch();
+      return () => void client.cancelQueries({ queryKey: queryKeys.notifications.unseen(token), exact: true });
+    }, [client, refetch, token]),
   );
 
-  return unseen;
+  return check.data ?? false;
 }

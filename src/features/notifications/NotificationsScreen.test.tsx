@@ -8,6 +8,7 @@ import { resetStoreForTests, useStore } from '@/store/useStore';
 
 import { NOTIF_SEEN_KEY } from './notifications';
 import NotificationsScreen, { EMPTY_TEXT, TITLE } from './NotificationsScreen';
+import { createTestQueryClient } from '@/services/query/testing';
 
 let sources: { orders?: unknown; offers?: unknown };
 
@@ -30,7 +31,7 @@ function OrderRoute() {
 }
 
 const show = () =>
-  renderRouter({ notifications: NotificationsScreen, 'orders/[id]': OrderRoute }, { initialUrl: '/notifications' });
+  renderRouter({ notifications: NotificationsScreen, 'orders/[id]': OrderRoute }, { initialUrl: '/notifications', wrapper: createTestQueryClient().wrapper });
 
 const offer = (id: string, discount = 150) => ({ id, name_ar: `عرض ${id}`, price: 200, discount_price: discount, created_at: '2024-05-01T00:00:00Z' });
 const storedSeen = async () => JSON.parse((await AsyncStorage.getItem(NOTIF_SEEN_KEY)) ?? 'null');
@@ -70,12 +71,40 @@ describe('NotificationsScreen', () => {
     await waitFor(async () => expect(await storedSeen()).toEqual(['offer-a-150']));
   });
 
-  it('shows the empty state when both sources fail', async () => {
+  it('says that the load failed when both sources fail, never "no notifications", and a retry recovers', async () => {
     act(() => useStore.setState({ token: 't' }));
+    show();
+    expect(await screen.findByTestId('notifications-error')).toBeTruthy();
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    expect(global.fetch).toHaveBeenCalledTimes(2);
+    expect(await storedSeen()).toBeNull();
+
+    sources.orders = [];
+    sources.offers = { products: [offer('a')] };
+    fireEvent.press(screen.getByTestId('notifications-error-retry'));
+    expect(await screen.findByTestId('notification-dot-offer-a-150')).toBeTruthy();
+    expect(screen.queryByTestId('notifications-error')).toBeNull();
+  });
+
+  it('a guest whose offers fail sees the failure; a partial failure keeps what answered with a retry line', async () => {
+    const first = show();
+    expect(await screen.findByTestId('notifications-error')).toBeTruthy();
+    first.unmount();
+
+    act(() => useStore.setState({ token: 't' }));
+    sources.offers = { products: [offer('a')] };
+    show();
+    expect(await screen.findByTestId('notification-offer-a-150')).toBeTruthy();
+    expect(screen.getByTestId('notifications-partial')).toBeTruthy();
+  });
+
+  it('shows the empty state only when every source answered with nothing', async () => {
+    act(() => useStore.setState({ token: 't' }));
+    sources.orders = [];
+    sources.offers = { products: [] };
     show();
     expect(await screen.findByTestId('notifications-empty')).toBeTruthy();
     expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
-    expect(global.fetch).toHaveBeenCalledTimes(2);
   });
 
   it('pull-to-refresh reads the seen ids again: old dots go, new notifications get one', async () => {

@@ -1,16 +1,18 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter, type Href } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoadFailure } from '@/components/screen/LoadFailure';
+import { Screen } from '@/components/screen/Screen';
 import { AppText } from '@/i18n/AppText';
+import { queryKeys } from '@/services/query/keys';
 import { useStore } from '@/store/useStore';
-import { PinkBackground } from '@/theme/PinkBackground';
-import { ScreenHeader } from '@/theme/ScreenHeader';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
-import { getSeenIds, loadNotifications, nextSeenIds, saveSeenIds, type Notification } from './notifications';
+import { getSeenIds, loadNotificationFeed, nextSeenIds, saveSeenIds, type Notification } from './notifications';
 
 export const TITLE = 'الإشعارات';
 export const EMPTY_TEXT = 'ماكو إشعارات حالياً';
@@ -36,61 +38,65 @@ function NotificationCard({ item, unseen, onPress }: { item: Notification; unsee
   );
 }
 
+/** A load whose every source failed, or that failed and found nothing: never shown as "no notifications". */
+class FeedFailed extends Error {}
+
 /** Notifications derived from orders and offers; a dot marks what was unseen before this visit. */
 export default function NotificationsScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const token = useStore((s) => s.token);
-  const [items, setItems] = useState<Notification[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [seen, setSeen] = useState<ReadonlySet<string>>(() => new Set());
-  // Only the latest load is shown (and marked as seen): a token change or a refresh supersedes an
-  // earlier one whose replies may still be on their way, and leaving the screen drops it.
-  const latestLoad = useRef(0);
+  const [pulling, setPulling] = useState(false);
 
-  const load = useCallback(async () => {
-    const run = ++latestLoad.current;
-    const [list, seenIds] = await Promise.all([loadNotifications(token), getSeenIds()]);
-    if (run !== latestLoad.current) return;
-    setSeen(seenIds);
-    setItems(list);
-    setLoading(false);
-    setRefreshing(false);
-    await saveSeenIds(nextSeenIds(seenIds, list.map((n) => n.id)));
-  }, [token]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  useEffect(
-    () => () => {
-      latestLoad.current = -1;
+  // One load per display, per token change and per pull. The seen set is read with the list, so
+  // the dots are those of what was unseen before this load. A load overtaken by a token change
+  // lands under the old token's key and is never shown; the feed is forgotten when the screen goes.
+  const feed = useQuery({
+    queryKey: queryKeys.notifications.feed(token),
+    queryFn: async () => {
+      const [loaded, seen] = await Promise.all([loadNotificationFeed(token), getSeenIds()]);
+      if (loaded.failed > 0 && (loaded.failed === loaded.sources || loaded.items.length === 0)) throw new FeedFailed('notifications unavailable');
+      return { items: loaded.items, seen, partial: loaded.failed > 0 };
     },
-    [],
-  );
+    gcTime: 0,
+  });
 
-  const handleRefresh = () => {
-    setRefreshing(true);
-    void load();
-  };
+  // Everything just shown counts as seen from now on.
+  const { data, dataUpdatedAt } = feed;
+  useEffect(() => {
+    if (!data) return;
+    void saveSeenIds(nextSeenIds(data.seen, data.items.map((n) => n.id)));
+  }, [data, dataUpdatedAt]);
+
+  const { refetch } = feed;
+  const handleRefresh = useCallback(() => {
+    setPulling(true);
+    void refetch().finally(() => setPulling(false));
+  }, [refetch]);
+
+  const items = data?.items ?? [];
+  const seen = data?.seen ?? EMPTY_SEEN;
 
   return (
-    <View style={styles.screen}>
-      <PinkBackground />
-      <ScreenHeader title={TITLE} />
-      {loading ? (
+    <Screen title={TITLE} mode="fixed">
+      {feed.isPending ? (
         <View style={styles.center}>
           <ActivityIndicator testID="notifications-loading" size="large" color={ZAHRINA_COLORS.primary} />
         </View>
+      ) : !data ? (
+        <LoadFailure testID="notifications-error" retrying={feed.isFetching} onRetry={() => void refetch()} style={styles.failure} />
       ) : (
         <FlatList
           testID="notifications-list"
           data={items}
           keyExtractor={(n) => n.id}
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }, items.length ? null : styles.grow]}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} tintColor={ZAHRINA_COLORS.primary} colors={[ZAHRINA_COLORS.primary]} />}
+          refreshControl={<RefreshControl refreshing={pulling} onRefresh={handleRefresh} tintColor={ZAHRINA_COLORS.primary} colors={[ZAHRINA_COLORS.primary]} />}
+          ListHeaderComponent={
+            feed.isError || data.partial ? (
+              <LoadFailure testID="notifications-partial" variant="line" retrying={feed.isFetching} onRetry={() => void refetch()} />
+            ) : null
+          }
           renderItem={({ item }) => (
             <NotificationCard item={item} unseen={!seen.has(item.id)} onPress={() => router.push(item.route as Href)} />
           )}
@@ -102,13 +108,15 @@ export default function NotificationsScreen() {
           }
         />
       )}
-    </View>
+    </Screen>
   );
 }
 
+const EMPTY_SEEN: ReadonlySet<string> = new Set();
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ZAHRINA_COLORS.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { flex: 1, paddingBottom: 80 },
   content: { paddingHorizontal: 16, paddingTop: 8, gap: 10 },
   grow: { flexGrow: 1 },
   card: {

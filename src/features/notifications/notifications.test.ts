@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   getSeenIds,
   hasUnseen,
+  loadNotificationFeed,
   loadNotifications,
   nextSeenIds,
   NOTIF_SEEN_KEY,
@@ -121,14 +122,16 @@ describe('loadNotifications', () => {
     [{ price: 200, discount_price: 150 }, 25, 'offer-p1-150'],
     [{ price: 3, discount_price: 2 }, 33, 'offer-p1-2'],
     [{ price: undefined, discount_price: 2 }, 0, 'offer-p1-2'],
-    [{ price: 100, discount_price: 120 }, 0, 'offer-p1-120'],
+    // A sale price above the price is not clamped: the percentage is the price rule's.
+    [{ price: 100, discount_price: 120 }, -20, 'offer-p1-120'],
+    [{ price: 0, discount_price: 120 }, 0, 'offer-p1-120'],
   ])('an offer priced %j reads %p %', async (prices, percent, id) => {
     serve({ offers: { products: [{ ...offer, ...prices }] } });
     const [n] = await loadNotifications(null);
     expect(n).toMatchObject({ id, icon: 'pricetag-outline', title: `${OFFER_TITLE_START}${percent}${OFFER_TITLE_END}`, route: '/product/p1' });
   });
 
-  it('an offer shows name_ar, else name_en; a product without a sale price is no offer', async () => {
+  it('an offer shows name_ar, else name_en; every product of the offers reply is an offer', async () => {
     serve({
       offers: {
         products: [
@@ -140,9 +143,11 @@ describe('loadNotifications', () => {
       },
     });
     const list = await loadNotifications(null);
-    expect(list.map((n) => [n.id, n.body])).toEqual([
-      ['offer-a-150', 'عطر'],
-      ['offer-b-150', 'Perfume'],
+    expect(list.map((n) => [n.id, n.body, n.title])).toEqual([
+      ['offer-a-150', 'عطر', `${OFFER_TITLE_START}25${OFFER_TITLE_END}`],
+      ['offer-b-150', 'Perfume', `${OFFER_TITLE_START}25${OFFER_TITLE_END}`],
+      ['offer-c-', 'عطر', `${OFFER_TITLE_START}100${OFFER_TITLE_END}`],
+      ['offer-d-0', 'عطر', `${OFFER_TITLE_START}100${OFFER_TITLE_END}`],
     ]);
   });
 
@@ -153,14 +158,15 @@ describe('loadNotifications', () => {
   });
 
   it.each([
-    ['orders fail', { orders: undefined, offers: [offer] }, ['offer-p1-150']],
-    ['offers fail', { orders: [order], offers: new TypeError('Network request failed') }, ['order-o1-shipped']],
-    ['both fail', { orders: new TypeError('offline'), offers: undefined }, []],
-    ['replies of the wrong shape', { orders: { detail: 'x' }, offers: 'nonsense' }, []],
-  ])('when %s, what still answers counts', async (_name, sources, ids) => {
+    ['orders fail', { orders: undefined, offers: [offer] }, ['offer-p1-150'], 1],
+    ['offers fail', { orders: [order], offers: new TypeError('Network request failed') }, ['order-o1-shipped'], 1],
+    ['both fail', { orders: new TypeError('offline'), offers: undefined }, [], 2],
+    ['replies of the wrong shape', { orders: { detail: 'x' }, offers: 'nonsense' }, [], 0],
+  ])('when %s, what still answers counts, and the feed counts the failures', async (_name, sources, ids, failed) => {
     serve(sources);
     await expect(loadNotifications('t')).resolves.toMatchObject(ids.map((id) => ({ id })));
     expect((await loadNotifications('t')).length).toBe(ids.length);
+    await expect(loadNotificationFeed('t')).resolves.toMatchObject({ sources: 2, failed });
   });
 
   it('sorts by date, latest first, with undated entries last', async () => {

@@ -1,7 +1,7 @@
 import { discountPercent } from '@/components/productPricing';
 import { api } from '@/services/api';
 import { seg } from '@/services/http';
-import { isRecord, readNumber, readProductList, readText, type Product } from '@/services/records';
+import { isRecord, readProductList, readText, type Product } from '@/services/records';
 import { STORAGE_KEYS } from '@/store/keys';
 import * as storage from '@/store/storage';
 
@@ -53,17 +53,16 @@ export function orderNotification(order: unknown): Notification | null {
 }
 
 /**
- * One notification per product and sale price. A product without a sale price is no offer, and a
- * sale price at or above the regular price reads 0 %, never a negative percentage.
+ * One notification per product and sale price, for every product of the offers reply. The
+ * percentage is that of the price rule (0 only without a price; a sale price above the price reads
+ * as a negative percentage, as the backend's data says).
  */
-export function offerNotification(product: Product): Notification | null {
-  const discount = readNumber(product.discount_price);
-  if (!discount) return null;
-  const percent = Math.max(0, discountPercent(product));
+export function offerNotification(product: Product): Notification {
+  const discount = readText(product.discount_price) ?? '';
   return {
     id: `offer-${product.id}-${discount}`,
     icon: 'pricetag-outline',
-    title: `${OFFER_TITLE_START}${percent}${OFFER_TITLE_END}`,
+    title: `${OFFER_TITLE_START}${discountPercent(product)}${OFFER_TITLE_END}`,
     body: readText(product.name_ar) || readText(product.name_en) || '',
     date: dateOf(product),
     route: `/product/${seg(product.id)}`,
@@ -92,32 +91,51 @@ export function sortByDate(list: readonly Notification[]): Notification[] {
   return [...dated.sort(allTimes ? byTime : byText), ...undated];
 }
 
-async function orderNotifications(token: string): Promise<Notification[]> {
+/** A source's notifications, or null when it could not be read. */
+async function orderNotifications(token: string): Promise<Notification[] | null> {
   try {
     const orders = ordersOf(await api.getMyOrders(token)).slice(0, ORDER_NOTIFICATIONS);
     return orders.map(orderNotification).filter((n): n is Notification => n !== null);
   } catch {
-    return [];
+    return null;
   }
 }
 
-async function offerNotifications(): Promise<Notification[]> {
+async function offerNotifications(): Promise<Notification[] | null> {
   try {
     const { products } = readProductList(await api.getProducts({ ...OFFERS_QUERY }));
-    return products.map(offerNotification).filter((n): n is Notification => n !== null);
+    return products.map(offerNotification);
   } catch {
-    return [];
+    return null;
   }
+}
+
+/** The derived list, with how many of the sources it asked could not be read. */
+export interface NotificationFeed {
+  items: Notification[];
+  /** Sources asked: the orders (signed in only) and the offers. */
+  sources: number;
+  failed: number;
 }
 
 /**
- * The derived list: the first orders of the signed-in customer (none for a guest), then the newest
- * offers, sorted by date. A source that fails contributes nothing; this never fails.
+ * The first orders of the signed-in customer (none for a guest), then the newest offers, sorted by
+ * date, with a count of the sources that failed. It never fails itself.
  */
-export async function loadNotifications(token?: string | null): Promise<Notification[]> {
+export async function loadNotificationFeed(token?: string | null): Promise<NotificationFeed> {
   const orders = token ? await orderNotifications(token) : [];
   const offers = await offerNotifications();
-  return sortByDate([...orders, ...offers]);
+  const results = token ? [orders, offers] : [offers];
+  return {
+    items: sortByDate([...(orders ?? []), ...(offers ?? [])]),
+    sources: results.length,
+    failed: results.filter((r) => r === null).length,
+  };
+}
+
+/** The derived list; a source that fails contributes nothing. Never fails. */
+export async function loadNotifications(token?: string | null): Promise<Notification[]> {
+  return (await loadNotificationFeed(token)).items;
 }
 
 /** The stored ids, oldest first; a missing or unreadable value is an empty list. */

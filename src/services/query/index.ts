@@ -1,4 +1,4 @@
 export { createQueryClient, queryClient } from './client';
 export { queryKeys } from './keys';
 export { QueryProvider } from './QueryProvider';
-export { useDebouncedValue } from './useDebouncedValue';
+export { sleep } from './sleep';
