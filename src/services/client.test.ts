@@ -62,6 +62,34 @@ describe('the client', () => {
     await expect(directCall).resolves.toMatchObject({ ok: true, data: { brands: [] } });
   });
 
+  it('times out when the headers arrive but the body never does', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockImplementation(async () => ({ status: 200, text: () => new Promise<string>(() => undefined) }) as unknown as Response);
+    const call = api.getCategories().catch((e) => e);
+    await jest.advanceTimersByTimeAsync(API_TIMEOUT_MS + 1);
+    expect(await call).toMatchObject({ kind: 'timeout' });
+  });
+
+  it.each([
+    ['a 2xx reply that is not JSON', () => reply(200, undefined, '<html>'), 'bad-data'],
+    ['a reply that breaks off', () => ({ status: 200, text: async () => Promise.reject(new TypeError('reset')) }) as unknown as Response, 'cannot-connect'],
+  ])('names %s', async (_name, make, kind) => {
+    fetchMock.mockImplementationOnce(async () => make());
+    await expect(api.getCategories()).rejects.toMatchObject({ kind });
+  });
+
+  it('a request whose caller gives up is cancelled, not reported as a lost connection', async () => {
+    fetchMock.mockImplementation(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    );
+    const controller = new AbortController();
+    const call = api.getProducts({ limit: 1 }, { signal: controller.signal }).catch((e) => e);
+    controller.abort();
+    expect(await call).toMatchObject({ kind: 'cancelled' });
+    expect(apiErrorMessage(await call)).toBe(DEFAULT_ERROR_TEXT);
+  });
+
   it('reports a failing status of a direct request without throwing', async () => {
     fetchMock.mockResolvedValueOnce(reply(401, { detail: 'رقم الهاتف أو كلمة المرور غير صحيحة' }));
     await expect(direct.login('0770', 'x')).resolves.toEqual({
