@@ -77,3 +77,107 @@ describe('the dictionary', () => {
     }
   });
 });
+
+// A Kurdish word starts after anything that is not a letter or a vowel mark.
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const atWordStart = (text: string) => new RegExp(`(?<![\\p{L}\\p{M}])${escapeRegExp(text)}`, 'u');
+const kurdishWith = (pattern: RegExp) => entries.filter(([, e]) => pattern.test(e.ku)).map(([k, e]) => `${k} → ${e.ku}`);
+
+interface Term {
+  meaning: string;
+  /** Keys whose Arabic names the thing. */
+  source: RegExp;
+  /** The one Kurdish spelling those keys use. */
+  ku: string;
+  /** What no Kurdish value may say instead, each matched from the start of a word. */
+  variants: (string | RegExp)[];
+}
+
+const TERMS: Term[] = [
+  { meaning: 'category', source: /قسم|أقسام|تصنيف/, ku: 'بەش', variants: ['پۆل', 'هاوپۆل', 'کاتیگۆری', 'کاتێگۆری', 'کەتەگۆری', 'تەسنیف'] },
+  { meaning: 'reward', source: /مكافآت/, ku: 'پاداشت', variants: ['خەڵات', 'موکافەئە'] },
+  { meaning: 'cash', source: /نقداً|كاش/, ku: 'کاش', variants: ['نەقد', 'نەخت', 'پارەی ئامادە'] },
+  { meaning: 'perfume', source: /عطر|عطور/, ku: 'بۆن', variants: ['عەتر', 'عیتر', /(?<![\p{L}\p{M}])بەرام(?!بەر)/u, 'پەرفیوم', 'پارفان'] },
+  { meaning: 'face', source: /وجه/, ku: 'دەموچاو', variants: ['ڕووخسار', 'ڕوخسار', 'ڕوومەت'] },
+  { meaning: 'acid', source: /حمض/, ku: 'ترشی', variants: ['ئەسید', 'حەمز'] },
+  { meaning: 'original', source: /أصلي/, ku: 'ڕەسەن', variants: ['ئەسڵ', 'ئۆریجیناڵ', 'ئۆرجیناڵ'] },
+  { meaning: 'tap', source: /اضغط/, ku: 'کرتە بکە', variants: ['دابگرە', 'دەست لێ بدە', 'دەستی لێ بدە', 'پەنجە بنێ', 'پەنجە دابنێ', 'فشار بدە', 'کلیک بکە'] },
+  { meaning: 'landmark', source: /نقطة دالة/, ku: 'شوێنی دیار', variants: ['نیشانەی ناسراو', 'نیشانەی دیار', 'خاڵی دیار', 'لاندمارک'] },
+  { meaning: 'terms of use', source: /سياسة الاستخدام/, ku: 'مەرجەکانی بەکارهێنان', variants: ['سیاسەتی بەکارهێنان', 'یاساکانی بەکارهێنان', 'ڕێساکانی بەکارهێنان'] },
+  { meaning: 'frequent questions', source: /أسئلة تتكرر|الأسئلة الشائعة/, ku: 'پرسیارە باوەکان', variants: ['پرسیارە دووبارە', 'پرسیاری دووبارە', 'پرسیارە بەردەوام'] },
+  { meaning: 'via', source: /عبر/, ku: 'لە ڕێگەی', variants: ['ڕێگای', 'لە ڕێی', 'لەڕێگەی', 'بە ڕێگەی'] },
+  { meaning: 'makeup', source: /مكياج|^ميك$/, ku: 'مەکیاژ', variants: ['مکیاژ', 'ماکیاژ', 'مەیکئەپ', 'مەیک ئەپ'] },
+  { meaning: 'WhatsApp', source: /واتساب/, ku: 'واتسئاپ', variants: ['WhatsApp', 'واتساپ', 'وەتسئاپ', 'واتس ئاپ'] },
+  { meaning: 'share', source: /شارك/, ku: 'هاوبەش بکە', variants: ['بەش بکە', 'دابەش بکە'] },
+  { meaning: 'refund request', source: /طلب (ال)?استرجاع/, ku: 'داوای گەڕاندنەوە', variants: ['داواکاریی گەڕاندنەوە', 'داواکاری گەڕاندنەوە'] },
+  { meaning: 'smart', source: /الذكي$/, ku: 'زیرەکانە', variants: ['زیرەکی پێست'] },
+];
+
+describe('the Kurdish wording', () => {
+  it.each(TERMS.map((t) => [t.meaning, t.ku, t]))('says %s as %s everywhere', (_meaning, _ku, term) => {
+    const { source, ku, variants } = term as Term;
+    const sources = entries.filter(([k]) => source.test(k));
+    expect(sources.length).toBeGreaterThan(0);
+    expect(sources.filter(([, e]) => !e.ku.includes(ku)).map(([k, e]) => `${k} → ${e.ku}`)).toEqual([]);
+    for (const variant of variants) {
+      expect(kurdishWith(typeof variant === 'string' ? atWordStart(variant) : variant)).toEqual([]);
+    }
+  });
+
+  it('says what the app could not do in the first person, as the Arabic does', () => {
+    const ours = entries.filter(([k, e]) => /^(تعذّ?ر|ما [قگ]درنا)/.test(k) || e.ar?.startsWith('ما قدرنا'));
+    expect(ours).toHaveLength(17);
+    expect(ours.filter(([, e]) => !e.ku.startsWith('نەمانتوانی ')).map(([k, e]) => `${k} → ${e.ku}`)).toEqual([]);
+    expect(kurdishWith(/نەتوانرا|سەرکەوتوو نەبوو/)).toEqual([]);
+  });
+
+  it('reads the same in Kurdish where Arabic and English users see the same text', () => {
+    const byShown = new Map<string, Set<string>>();
+    for (const [key, e] of entries) {
+      const shown = `${e.ar ?? key}\u0000${e.en}`;
+      byShown.set(shown, (byShown.get(shown) ?? new Set()).add(e.ku));
+    }
+    const split = [...byShown].filter(([, kus]) => kus.size > 1).map(([shown, kus]) => `${shown.split('\u0000')[0]} → ${[...kus].join(' | ')}`);
+    expect(split).toEqual([]);
+    expect(tr('أضيفي للسلة', 'ku')).toBe(tr('إضافة للسلة', 'ku'));
+  });
+
+  it('keeps Latin script in Kurdish only for names the key writes in Latin', () => {
+    const latin = (text: string): string[] => text.match(/[A-Za-z]+/g) ?? [];
+    const offenders = entries
+      .filter(([k, e]) => latin(e.ku).some((word) => !latin(k).includes(word)))
+      .map(([k, e]) => `${k} → ${e.ku}`);
+    expect(offenders).toEqual([]);
+    expect(tr('فيزا، ماستركارد', 'ku')).toBe('ڤیزا، ماستەرکارد');
+  });
+
+  // Compound verbs are written apart, and the ezafe after a final ی is ـیی.
+  it.each([
+    ['هەوڵبدە', 'هەوڵ بدە'],
+    ['پێبکە', 'پێ بکە'],
+    ['ڕوویدا', 'ڕووی دا'],
+    ['ئەنجامدرا', 'ئەنجام درا'],
+    ['زیادکرا', 'زیاد کرا'],
+    ['بەکاربهێن', 'بەکار بهێن'],
+    ['دڵنیابەرەوە', 'دڵنیا بەرەوە'],
+    ['پێدەچێت', 'پێ دەچێت'],
+    ['سەرنەکەوت', 'سەر نەکەوت'],
+    ['لەبیرکرد', 'لەبیر کرد'],
+    ['چاودێری پێست', 'چاودێریی پێست'],
+    ['چاودێری قژ', 'چاودێریی قژ'],
+    ['وردەکاری بەرهەم', 'وردەکاریی بەرهەم'],
+    ['ئامۆژگاری تایبەت', 'ئامۆژگاریی تایبەت'],
+    ['زیرەکی دەستکرد', 'زیرەکیی دەستکرد'],
+    ['لە ڕێکخستنەکان ', 'لە ڕێکخستنەکاندا '],
+  ])('writes %s as %s', (wrong, right) => {
+    expect(kurdishWith(atWordStart(wrong))).toEqual([]);
+    expect(entries.some(([, e]) => e.ku.includes(right))).toBe(true);
+  });
+
+  it('splits the long Kurdish paragraphs into sentences of at most 30 words', () => {
+    const tooLong = Object.values(LONG_TEXTS).flatMap((key) =>
+      DICTIONARY[key].ku.split(/[.!؟?]/).filter((sentence) => sentence.trim().split(/\s+/).length > 30),
+    );
+    expect(tooLong).toEqual([]);
+  });
+});
