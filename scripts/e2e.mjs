@@ -1,7 +1,5 @@
 // Runs the end-to-end suite: fresh web build if needed, then Playwright against Debian's chromium.
-import { spawnSync } from 'node:child_process';
-
-import { ensureWebBuild, findChromium, ROOT } from './lib.mjs';
+import { bin, ensureWebBuild, findChromium, spawnGroup, superviseGroups } from './lib.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -12,10 +10,15 @@ if (!chromium) {
   console.log('Skipping the end-to-end tests: no chromium on PATH (apt-get install chromium, or set CHROMIUM_PATH).');
   process.exit(0);
 }
-ensureWebBuild();
-const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
-  cwd: ROOT,
+await ensureWebBuild();
+const runner = spawnGroup(process.execPath, [bin.playwright(), 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: { ...process.env, CHROMIUM_PATH: chromium },
 });
-process.exit(r.status ?? 1);
+// Ctrl-C reaches Playwright as Ctrl-C, so that it ends its tests and runs its teardown (which stops
+// the backend); whatever is left after the grace period is killed.
+superviseGroups([runner], {
+  graceMs: 30_000,
+  signalFor: (_child, reason) => (reason === 'SIGINT' ? 'SIGINT' : 'SIGTERM'),
+  interruptFails: true,
+});

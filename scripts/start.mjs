@@ -1,16 +1,12 @@
 // One command for a newcomer: build the web app when needed, then start the reference backend,
-// which serves the API and the web app on one port.
-import { spawn } from 'node:child_process';
+// which serves the API and the web app on one port. Ctrl-C stops it.
+import { ensureWebBuild, spawnGroup, superviseGroups } from './lib.mjs';
 
-import { ensureWebBuild, ROOT } from './lib.mjs';
-
-ensureWebBuild();
-const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
-  cwd: ROOT,
-  stdio: 'inherit',
+await ensureWebBuild();
+// Standard input stays a pipe from this script: if the script is killed outright, the pipe closes
+// and the server stops too (--stop-with-stdin).
+const server = spawnGroup(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--stop-with-stdin'], {
+  stdio: ['pipe', 'inherit', 'inherit'],
   env: { WEB_DIST: 'dist', LOG_LEVEL: 'warn', ...process.env },
 });
-const stop = () => child.kill('SIGTERM');
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-child.on('exit', (code) => process.exit(code ?? 0));
+superviseGroups([server]);

@@ -8,7 +8,7 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { AppContext, StartupInfo } from './context.ts';
 import { migrate, openDatabase } from './db.ts';
-import { errorHandler } from './errors.ts';
+import { clientErrorHandler, errorHandler, frameworkErrorHandler } from './errors.ts';
 import { ensureAdminPassword, seedIfEmpty } from './seed.ts';
 import { isAllowedOrigin, type Settings } from './settings.ts';
 import { recoverSync } from './sync.ts';
@@ -25,9 +25,35 @@ import { skinRoutes } from './routes/skin.ts';
 
 export const BODY_LIMIT = 1024 * 1024;
 
-/** Hides secrets that travel in addresses: the customer token, Google session ids. */
+/** Query parameters that carry secrets: the customer token, Google session ids. */
+const SECRET_PARAMS = new Set(['token', 'user_token', 'session_id']);
+
+/** A query parameter name as the query parser reads it: "+" is a space, percent-escapes decoded. */
+function queryName(raw: string): string {
+  const spaced = raw.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    return spaced;
+  }
+}
+
+/**
+ * Hides secrets that travel in addresses. Names are compared as the server decodes them, so no
+ * spelling of them (`%74oken`, `TOKEN`, `user%5Ftoken`) gets through.
+ */
 export function redactUrl(url: string): string {
-  return url.replace(/([?&](?:token|user_token|session_id)=)[^&#]*/gi, '$1[REDACTED]');
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const pairs = url
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const name = eq < 0 ? pair : pair.slice(0, eq);
+      return SECRET_PARAMS.has(queryName(name).trim().toLowerCase()) ? `${name}=[REDACTED]` : pair;
+    });
+  return `${url.slice(0, q)}?${pairs.join('&')}`;
 }
 
 export interface BuildOptions {
@@ -48,7 +74,23 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
           },
         };
 
-  const app = Fastify({ logger, bodyLimit: BODY_LIMIT, trustProxy: false, routerOptions: { maxParamLength: 300 } });
+  const app = Fastify({
+    logger,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+    routerOptions: { maxParamLength: 300 },
+    // Every failing reply has the shape {detail}, also those the framework makes itself.
+    frameworkErrors: frameworkErrorHandler,
+    clientErrorHandler,
+    return503OnClosing: false,
+  });
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onRequest', async (_req, reply) => {
+    if (closing) return reply.code(503).header('connection', 'close').send({ detail: 'The server is shutting down' });
+  });
 
   const db = openDatabase(settings.databasePath);
   migrate(db);

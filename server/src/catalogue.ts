@@ -52,6 +52,26 @@ export function isSoldOut(p: Json): boolean {
   return s !== undefined && s <= 0;
 }
 
+/** The pieces in stock, or undefined when the product has no numeric stock ("unlimited"). */
+export function stockOf(p: Json): number | undefined {
+  return num(p.stock);
+}
+
+/**
+ * Moves a product's numeric stock by `delta` pieces and keeps the derived sold-out column in step.
+ * The stock keeps the type it was seeded with (number or text). Products without a numeric stock
+ * are left alone; returns whether anything changed.
+ */
+export function adjustStock(db: DB, id: string, delta: number): boolean {
+  const p = getProduct(db, id);
+  const current = p ? stockOf(p) : undefined;
+  if (!p || current === undefined) return false;
+  const next = current + delta;
+  const record = { ...p, stock: typeof p.stock === 'string' ? String(next) : next };
+  db.prepare('UPDATE products SET data = ?, sold_out = ? WHERE id = ?').run(JSON.stringify(record), isSoldOut(record) ? 1 : 0, id);
+  return true;
+}
+
 const RAIL_LATIN = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 const RAIL_ARABIC = 'أبتثجحخدذرزسشصضطظعغفقكلمنهوي';
 const PALETTE = ['#C2185B', '#8E24AA', '#5E35B1', '#3949AB', '#00897B', '#F4511E', '#6D4C41', '#D81B60', '#43A047', '#1E88E5'];

@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { MSG } from './texts.ts';
@@ -69,4 +70,39 @@ export function errorHandler(error: FastifyError | HttpError | Error, request: F
   const { status, detail } = fastifyDetail(error as FastifyError);
   if (status >= 500) request.log.error({ err: error }, 'request failed');
   return reply.code(status).send({ detail });
+}
+
+/**
+ * Failures the framework meets before any route runs (a malformed percent-escape in the path, a
+ * path segment above the router's length limit): the same `{detail}` shape as every other reply.
+ * The detail never repeats the address, which may carry a sign-in token.
+ */
+export function frameworkErrorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  switch (error.code) {
+    case 'FST_ERR_BAD_URL':
+      return reply.code(400).send({ detail: 'The address holds a malformed percent-escape' });
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return reply.code(414).send({ detail: 'A part of the address is too long' });
+    default:
+      request.log.error({ err: error }, 'request failed before routing');
+      return reply.code(500).send({ detail: 'Internal server error' });
+  }
+}
+
+/** Requests the HTTP parser refuses (broken request line, oversized headers, time-outs). */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, detail] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', 'The request took too long']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', 'The request headers are too large']
+        : [400, 'Bad Request', 'Malformed HTTP request'];
+  const text = JSON.stringify({ detail });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
+    );
+  }
+  socket.destroy(error);
 }

@@ -1,4 +1,5 @@
-// Starts the reference backend: `npx tsx server/src/main.ts` (npm run server).
+// Starts the reference backend: `node --import tsx server/src/main.ts` (npm run server).
+// `--stop-with-stdin`: stop when standard input closes (used by the scripts that supervise it).
 import { buildServer } from './app.ts';
 import { DEMO } from './seed.ts';
 import { loadSettings, SettingsError } from './settings.ts';
@@ -45,12 +46,26 @@ async function main() {
   ];
   banner(lines);
 
+  let stopping = false;
   const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    // Requests still open get a moment to finish; a stuck one does not keep the process alive.
+    setTimeout(() => process.exit(1), 10_000).unref();
     await app.close();
     process.exit(0);
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  process.on('SIGHUP', stop);
+  // A supervising script (npm start, the end-to-end harness) holds the other end of standard input.
+  // It closes when that script ends in any way, even killed outright, and the server ends with it
+  // instead of living on unowned.
+  if (process.argv.includes('--stop-with-stdin')) {
+    process.stdin.on('end', stop);
+    process.stdin.on('close', stop);
+    process.stdin.resume();
+  }
 }
 
 main().catch((err) => {

@@ -2,7 +2,7 @@
 // through its steps. Amounts are whole dinars computed here, never taken from the request.
 import type { DB } from './db.ts';
 import { badRequest, conflict, notFound } from './errors.ts';
-import { getProduct, effectivePrice, isSoldOut } from './catalogue.ts';
+import { adjustStock, getProduct, effectivePrice, isSoldOut, stockOf, type Json } from './catalogue.ts';
 import { addTransaction, pointsFor, tierFor } from './loyalty.ts';
 import { newId } from './security.ts';
 import { nowIso } from './text.ts';
@@ -52,13 +52,40 @@ export interface DraftInput {
   delivery_method: 'delivery' | 'pickup';
 }
 
-/** Prices a request from the catalogue; fails with 400 on an unknown or sold-out product or a bad coupon. */
+/** Pieces wanted per product; one product may come on several lines. */
+function piecesByProduct(items: { product_id: string; quantity: number }[]): Map<string, number> {
+  const wanted = new Map<string, number>();
+  for (const i of items) wanted.set(i.product_id, (wanted.get(i.product_id) ?? 0) + i.quantity);
+  return wanted;
+}
+
+function productName(p: Json): string {
+  return typeof p.name_ar === 'string' ? p.name_ar : '';
+}
+
+/** The refusal for more pieces than a numeric stock holds, naming the product; undefined when they fit. */
+function stockShortage(p: Json, wanted: number): string | undefined {
+  const stock = stockOf(p);
+  if (stock === undefined || wanted <= stock) return undefined;
+  if (stock <= 0) return `${MSG.soldOut}: ${productName(p)}`;
+  return `${MSG.notEnoughStock}: ${productName(p)} (${MSG.inStockNow} ${stock})`;
+}
+
+/**
+ * Prices a request from the catalogue; fails with 400 on an unknown or sold-out product, on more
+ * pieces than a product's stock holds, or on a bad coupon.
+ */
 export function priceOrder(db: DB, input: DraftInput, extra: Record<string, unknown> = {}): Draft {
   if (input.items.length === 0) throw badRequest(MSG.cartEmpty, extra);
+  for (const [id, wanted] of piecesByProduct(input.items)) {
+    const p = getProduct(db, id);
+    const shortage = p && !isSoldOut(p) ? stockShortage(p, wanted) : undefined;
+    if (shortage) throw badRequest(shortage, extra);
+  }
   const items: OrderItem[] = input.items.map((line) => {
     const p = getProduct(db, line.product_id);
     if (!p) throw badRequest(`${MSG.productNotFound}: ${line.product_id}`, extra);
-    const name = typeof p.name_ar === 'string' ? p.name_ar : '';
+    const name = productName(p);
     if (isSoldOut(p)) throw badRequest(`${MSG.soldOut}: ${name}`, extra);
     return {
       product_id: String(p.id),
@@ -129,6 +156,7 @@ export interface OrderRow {
   commission: number;
   points_earned: number;
   checkout_id: string | null;
+  stock_taken: string | null;
   created_at: string;
   updated_at: string;
 }
@@ -137,9 +165,44 @@ export function orderById(db: DB, id: string): OrderRow | undefined {
   return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
 }
 
-/** Places an order and credits its points in one transaction. Returns the stored row. */
-export function placeOrder(db: DB, draft: Draft, meta: OrderMeta): OrderRow {
+/**
+ * Takes an order's pieces from the numeric stocks, checking them again against the stock as it is
+ * now (a card checkout is priced minutes before it is paid). Throws a 400 naming the first product
+ * that falls short, before anything changes. Returns what was taken, or null for nothing.
+ */
+function takeStock(db: DB, items: OrderItem[]): string | null {
+  const taken: Record<string, number> = {};
+  const wanted = piecesByProduct(items);
+  for (const [id, pieces] of wanted) {
+    const p = getProduct(db, id);
+    if (!p) throw badRequest(`${MSG.productNotFound}: ${id}`);
+    const shortage = stockShortage(p, pieces);
+    if (shortage) throw badRequest(shortage);
+  }
+  for (const [id, pieces] of wanted) if (adjustStock(db, id, -pieces)) taken[id] = pieces;
+  return Object.keys(taken).length ? JSON.stringify(taken) : null;
+}
+
+/** Gives back what takeStock took; products whose stock is no longer numeric are left alone. */
+function returnStock(db: DB, order: OrderRow): void {
+  if (!order.stock_taken) return;
+  const taken = JSON.parse(order.stock_taken) as Record<string, number>;
+  for (const [id, pieces] of Object.entries(taken)) adjustStock(db, id, pieces);
+  db.prepare('UPDATE orders SET stock_taken = NULL WHERE id = ?').run(order.id);
+}
+
+export interface PlaceOptions {
+  /** Off only for the demo history, which the seeded stock figures already account for. */
+  takeStock?: boolean;
+}
+
+/**
+ * Places an order, takes its pieces from the stock and credits its points, all in one transaction:
+ * a shortage found here leaves nothing behind. Returns the stored row.
+ */
+export function placeOrder(db: DB, draft: Draft, meta: OrderMeta, options: PlaceOptions = {}): OrderRow {
   return db.transaction((): OrderRow => {
+    const stockTaken = options.takeStock === false ? null : takeStock(db, draft.items);
     const seq = Number(db.prepare('INSERT INTO order_numbers DEFAULT VALUES').run().lastInsertRowid);
     const orderNumber = `MRV-${100000 + seq}`;
     const id = newId();
@@ -152,8 +215,8 @@ export function placeOrder(db: DB, draft: Draft, meta: OrderMeta): OrderRow {
     db.prepare(
       `INSERT INTO orders (id, order_number, user_id, odoo_order_id, status, items, total, discount_amount, delivery_fee,
         final_total, payment_method, delivery_method, province, area, nearest_landmark, phone, customer_name, notes,
-        coupon_id, coupon_code, commission, points_earned, checkout_id, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        coupon_id, coupon_code, commission, points_earned, checkout_id, stock_taken, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       id,
       orderNumber,
@@ -178,6 +241,7 @@ export function placeOrder(db: DB, draft: Draft, meta: OrderMeta): OrderRow {
       draft.commission,
       points,
       meta.checkout_id ?? null,
+      stockTaken,
       at,
       at,
     );
@@ -245,7 +309,7 @@ export function advanceOrder(db: DB, ref: string, at: string = nowIso()): OrderR
   })();
 }
 
-/** Cancels an order that is not yet delivered and takes its points back. */
+/** Cancels an order that is not yet delivered, gives its pieces back to the stock and takes its points back. */
 export function cancelOrder(db: DB, ref: string, at: string = nowIso()): OrderRow {
   return db.transaction((): OrderRow => {
     const order = findOrder(db, ref);
@@ -253,6 +317,7 @@ export function cancelOrder(db: DB, ref: string, at: string = nowIso()): OrderRo
     if (order.status === 'cancelled') throw conflict('The order is already cancelled');
     if (order.status === 'delivered') throw conflict('A delivered order cannot be cancelled');
     db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run('cancelled', at, order.id);
+    returnStock(db, order);
     if (order.user_id && order.points_earned > 0) {
       addTransaction(db, order.user_id, {
         type: 'reversed',

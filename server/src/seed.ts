@@ -80,7 +80,7 @@ export function seedDemo(db: DB): void {
       customer_name: who.name,
       notes: '',
       created_at: created,
-    });
+    }, { takeStock: false });
     for (let s = 0; s < opts.steps; s++) advanceOrder(db, row.id, daysAgo(Math.max(0, opts.days - (s + 1) * 0.5), 2));
     if (opts.cancel) cancelOrder(db, row.id, daysAgo(Math.max(0, opts.days - 1)));
     return row;

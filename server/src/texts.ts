@@ -58,6 +58,8 @@ export const MSG = {
   syncRunning: 'المزامنة تعمل حالياً',
   paymentUnknown: 'عملية الدفع غير موجودة',
   tooManyAttempts: 'محاولات كثيرة، حاولي بعد قليل',
+  notEnoughStock: 'الكمية المطلوبة غير متوفرة',
+  inStockNow: 'المتوفر',
 } as const;
 
 export const LOYALTY_TEXT = {

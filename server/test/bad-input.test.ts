@@ -65,6 +65,43 @@ const cases = (): Case[] => [
   ['influencer login with a number as code', 'POST', '/api/influencer/login', { phone: '0770', code: 10 }, 400],
   ['Google exchange without a session id', 'POST', '/api/auth/nimbrel-google', {}, 400],
   ['Google page without a redirect', 'GET', '/api/sandbox/google', undefined, 400],
+  ...(
+    [
+      ['true', true],
+      ['a list', [1]],
+      ['a hex text', '0x10'],
+      ['an exponent text', '1e2'],
+      ['an empty text', ''],
+      ['a padded text', ' 3'],
+      ['a fraction', 1.5],
+      ['zero', 0],
+      ['null', null],
+    ] as [string, unknown][]
+  ).map(([what, quantity]): Case => [`cart with ${what} as quantity`, 'POST', '/api/cart?token=TOKEN', { product_id: 'p1', quantity }, 400]),
+  ['cart update with an exponent as quantity', 'PUT', '/api/cart/any?token=TOKEN&quantity=1e2', undefined, 400],
+  ['points redeemed given in hex', 'POST', '/api/loyalty/redeem?token=TOKEN&points=0x10', undefined, 400],
+  ['products with an exponent as limit', 'GET', '/api/products?limit=1e1', undefined, 400],
+  ['products with a hex page', 'GET', '/api/products?page=0x2', undefined, 400],
+  ['a path segment above the router limit', 'GET', `/api/products/${'a'.repeat(400)}`, undefined, 414],
+  ['a malformed percent-escape in the path', 'GET', '/api/products/%E0%A4%A', undefined, 400],
+  ['a stray percent sign in the path', 'POST', '/api/sandbox/orders/%zz/advance', undefined, 400],
+  ['avatar form without a boundary', 'POST', '/api/profile/avatar?token=TOKEN', 'abc', 400, 'multipart/form-data'],
+  [
+    'avatar form cut before its closing boundary',
+    'POST',
+    '/api/profile/avatar?token=TOKEN',
+    '--XX\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG',
+    400,
+    'multipart/form-data; boundary=XX',
+  ],
+  [
+    'avatar form with a broken part header',
+    'POST',
+    '/api/profile/avatar?token=TOKEN',
+    '--XX\r\nno header here\r\n\r\nabc\r\n--XX--\r\n',
+    400,
+    'multipart/form-data; boundary=XX',
+  ],
   ['a request body of 2 MB', 'POST', '/api/orders/simple', { ...checkoutRequest(), notes: 'x'.repeat(2 * 1024 * 1024) }, 413],
   ['a sign-in body of 2 MB', 'POST', '/api/auth/login', { phone: '1', password: 'x'.repeat(2 * 1024 * 1024) }, 413],
   ['a photo above 16 MB', 'POST', '/api/ai/skin-analysis', { image_base64: 'A'.repeat(17 * 1024 * 1024), user_answers: {} }, 413],
@@ -99,6 +136,49 @@ describe('bad input', () => {
     }
     assert.equal(snapshot(), before);
     assert.equal(body(await t.app.inject('/api/products')).total, 12);
+  });
+
+  test('the cart takes whole numbers, as a number or as decimal digits', async () => {
+    for (const [quantity, expected] of [[2, 2], ['3', 5]] as const) {
+      const res = await t.app.inject({ method: 'POST', url: `/api/cart?token=${token}`, payload: { product_id: 'p5', quantity } });
+      assert.equal(res.statusCode, 200, res.body);
+      assert.equal(body(res).items.find((i: any) => i.product_id === 'p5').quantity, expected);
+    }
+    await t.app.inject({ method: 'DELETE', url: `/api/cart?token=${token}` });
+  });
+
+  test('a malformed address is refused without repeating it, token and all', async () => {
+    const res = await t.app.inject(`/api/my-orders/%E0?token=${token}`);
+    assert.equal(res.statusCode, 400);
+    assert.deepEqual(Object.keys(body(res)), ['detail']);
+    assert.equal(res.body.includes(token), false);
+  });
+
+  test('framework failures over real HTTP carry detail too', async () => {
+    const live = await startApp();
+    try {
+      await live.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = live.app.server.address() as { port: number };
+      const base = `http://127.0.0.1:${port}`;
+      for (const [url, status] of [[`/api/products/${'b'.repeat(400)}`, 414], ['/api/%zz', 400]] as const) {
+        const res = await fetch(base + url);
+        assert.equal(res.status, status, url);
+        assert.deepEqual(Object.keys((await res.json()) as object), ['detail']);
+      }
+      // A request line the HTTP parser refuses.
+      const net = await import('node:net');
+      const raw = await new Promise<string>((resolve, reject) => {
+        let got = '';
+        const s = net.connect(port, '127.0.0.1', () => s.write('GET /api/health HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n'));
+        s.on('data', (d) => (got += d));
+        s.on('close', () => resolve(got));
+        s.on('error', reject);
+      });
+      assert.match(raw, /^HTTP\/1\.1 400 /);
+      assert.equal(typeof JSON.parse(raw.slice(raw.indexOf('\r\n\r\n') + 4)).detail, 'string');
+    } finally {
+      await live.close();
+    }
   });
 
   test('every unknown route is 404 with detail', async () => {

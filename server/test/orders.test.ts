@@ -230,3 +230,78 @@ describe('my orders and their steps', () => {
     assert.equal(run(['frobnicate'], env).code, 2);
   });
 });
+
+describe('stock', () => {
+  let s: TestApp;
+  let token: string;
+  before(async () => {
+    s = await startApp();
+    token = await login(s.app, DEMO.second.phone);
+  });
+  after(() => s.close());
+
+  const stockOf = async (id: string) => body(await s.app.inject(`/api/products/${id}`)).stock;
+  const cash = (items: { product_id: string; quantity: number }[]) =>
+    s.app.inject({ method: 'POST', url: '/api/orders/simple', payload: { ...checkoutRequest({ items }), payment_method: 'cash' } });
+  const legacy = (items: { product_id: string; quantity: number }[]) =>
+    s.app.inject({ method: 'POST', url: `/api/orders?token=${token}`, payload: { items, payment_method: 'cash', delivery_method: 'pickup' } });
+
+  // p6 "عطر الورد" holds 3 pieces.
+  const tooMany: [string, { product_id: string; quantity: number }[]][] = [
+    ['one line above the stock', [{ product_id: 'p6', quantity: 4 }]],
+    ['two lines of one product above it together', [{ product_id: 'p6', quantity: 2 }, { product_id: 'p1', quantity: 1 }, { product_id: 'p6', quantity: 2 }]],
+  ];
+  for (const [name, items] of tooMany) {
+    for (const [route, place] of [['cash', cash], ['legacy', legacy]] as const) {
+      test(`${route} order refused: ${name}; nothing placed, nothing taken`, async () => {
+        const orders = count(s.app, 'orders');
+        const res = await place(items);
+        assert.equal(res.statusCode, 400, res.body);
+        assert.match(body(res).detail, /عطر الورد/);
+        if (route === 'cash') assert.deepEqual([body(res).success, body(res).message], [false, body(res).detail]);
+        assert.equal(count(s.app, 'orders'), orders);
+        assert.equal(await stockOf('p6'), 3);
+        assert.equal(await stockOf('p1'), 100);
+      });
+    }
+  }
+
+  test('placing takes the pieces, cancelling gives them back once, a sold-out product is refused', async () => {
+    // p8 holds 4.
+    const first = body(await cash([{ product_id: 'p8', quantity: 3 }])).order;
+    assert.equal(await stockOf('p8'), 1);
+    const refused = await cash([{ product_id: 'p8', quantity: 2 }]);
+    assert.equal(refused.statusCode, 400);
+    assert.match(body(refused).detail, /كريم ليلي مرطب/);
+    const second = body(await legacy([{ product_id: 'p8', quantity: 1 }])).order;
+    assert.equal(await stockOf('p8'), 0);
+    const soldOut = () => (s.app.ctx.db.prepare('SELECT sold_out FROM products WHERE id = ?').get('p8') as { sold_out: number }).sold_out;
+    assert.equal(soldOut(), 1);
+    assert.equal((await cash([{ product_id: 'p8', quantity: 1 }])).statusCode, 400);
+
+    assert.equal((await s.app.inject({ method: 'POST', url: `/api/sandbox/orders/${first.id}/cancel` })).statusCode, 200);
+    assert.equal(await stockOf('p8'), 3);
+    assert.equal(soldOut(), 0);
+    assert.equal((await s.app.inject({ method: 'POST', url: `/api/sandbox/orders/${first.id}/cancel` })).statusCode, 409);
+    assert.equal(await stockOf('p8'), 3);
+
+    const r = run(['cancel-order', second.order_number], testEnv(s.dir));
+    assert.equal(r.code, 0, r.out);
+    assert.equal(await stockOf('p8'), 4);
+  });
+
+  test('a product without a stock figure stays unlimited', async () => {
+    const res = await cash([{ product_id: 'p3', quantity: 999 }]);
+    assert.equal(res.statusCode, 200, res.body);
+    const p3 = body(await s.app.inject('/api/products/p3'));
+    assert.equal('stock' in p3, false);
+  });
+
+  test('cancelling a demo order, which took nothing, leaves the stock as seeded', async () => {
+    const sara = await login(s.app);
+    const open = body(await s.app.inject(`/api/my-orders?token=${sara}`)).orders.find((o: any) => o.status === 'new');
+    const before = await Promise.all(open.items.map((i: any) => stockOf(i.product_id)));
+    assert.equal((await s.app.inject({ method: 'POST', url: `/api/sandbox/orders/${open.id}/cancel` })).statusCode, 200);
+    assert.deepEqual(await Promise.all(open.items.map((i: any) => stockOf(i.product_id))), before);
+  });
+});

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { CARD_PAYS } from '../src/routes/payments.ts';
 import { DEMO } from '../src/seed.ts';
 import { body, checkoutRequest, count, login, sleep, startApp, type TestApp } from './helpers.ts';
 
@@ -104,6 +105,41 @@ describe('card payments', () => {
       assert.equal(typeof body(res).detail, 'string');
     }
     assert.equal((await status(b.checkout_id)).status, 'pending');
+  });
+
+  test('the stock: checked when preparing, taken when the payment turns paid, not before', async () => {
+    const stock = async () => body(await t.app.inject('/api/products/p7')).stock;
+    // p7 holds 8.
+    const tooMany = await t.app.inject({ method: 'POST', url: '/api/payments/hyperpay/prepare', payload: checkoutRequest({ items: [{ product_id: 'p7', quantity: 9 }] }) });
+    assert.equal(tooMany.statusCode, 400);
+    assert.match(body(tooMany).detail, /زيت الأرغان للشعر/);
+    const b = await prepare({ items: [{ product_id: 'p7', quantity: 5 }] });
+    assert.equal(await stock(), 8);
+    await pay(b.checkout_id, CARD_PAYS);
+    assert.equal(await stock(), 8);
+    await sleep(200);
+    assert.equal((await status(b.checkout_id)).status, 'paid');
+    assert.equal(await stock(), 3);
+    // Re-polling a paid checkout takes nothing more.
+    await status(b.checkout_id);
+    assert.equal(await stock(), 3);
+  });
+
+  test('pieces bought by others before it settles void the payment: failed, naming the product, no order', async () => {
+    const stock = async () => body(await t.app.inject('/api/products/p9')).stock;
+    // p9 holds 12; this checkout wants 10 of them, a cash order then takes 5.
+    const b = await prepare({ items: [{ product_id: 'p9', quantity: 10 }] });
+    await pay(b.checkout_id, CARD_PAYS);
+    const cash = await t.app.inject({ method: 'POST', url: '/api/orders/simple', payload: { ...checkoutRequest({ items: [{ product_id: 'p9', quantity: 5 }] }), payment_method: 'cash' } });
+    assert.equal(cash.statusCode, 200, cash.body);
+    const ordersBefore = count(t.app, 'orders');
+    await sleep(200);
+    const s = await status(b.checkout_id);
+    assert.equal(s.status, 'failed');
+    assert.match(s.message, /ماء ميسيلار مزيل مكياج/);
+    assert.equal(count(t.app, 'orders'), ordersBefore);
+    assert.equal(await stock(), 7);
+    assert.equal((await status(b.checkout_id)).status, 'failed');
   });
 
   test('an unknown checkout is 404 with detail and a failed status', async () => {

@@ -156,6 +156,69 @@ describe('logs', () => {
   });
 });
 
+describe('log redaction by parameter name', () => {
+  let t: TestApp;
+  let token: string;
+  const lines: string[] = [];
+  before(async () => {
+    const stream = new Writable({
+      write(chunk, _enc, cb) {
+        lines.push(String(chunk));
+        cb();
+      },
+    });
+    t = await startApp({ LOG_LEVEL: 'info' }, { logStream: stream });
+    token = await login(t.app);
+  });
+  after(() => t.close());
+
+  /** The log lines about one request, found by its unique marker parameter. */
+  function linesOf(marker: string): string {
+    const ids = new Set(
+      lines
+        .filter((l) => l.includes(marker))
+        .map((l) => (JSON.parse(l) as { reqId?: string }).reqId)
+        .filter(Boolean),
+    );
+    assert.ok(ids.size > 0, `no log line for ${marker}`);
+    return lines.filter((l) => ids.has((JSON.parse(l) as { reqId?: string }).reqId)).join('');
+  }
+
+  // Each spelling reaches the route as the parameter it names; none may reach the log.
+  const spellings: [string, (v: string) => string, boolean][] = [
+    ['percent-escaped letter', (v) => `/api/auth/me?%74oken=${v}`, true],
+    ['fully escaped name', (v) => `/api/auth/me?%74%6F%6B%65%6E=${v}`, true],
+    ['lower-case escape', (v) => `/api/auth/me?tok%65n=${v}`, true],
+    ['after another parameter', (v) => `/api/auth/me?a=1&%74oken=${v}`, true],
+    ['given twice', (v) => `/api/auth/me?token=x&token=${v}`, false],
+    ['upper case', (v) => `/api/auth/me?TOKEN=${v}`, false],
+    ['escaped user_token', (v) => `/api/orders/simple?user%5Ftoken=${v}`, false],
+    ['session_id with a plus', (v) => `/api/auth/nimbrel-google?session_id=${v}+x`, false],
+    ['an address the router refuses', (v) => `/api/my-orders/%E0?token=${v}`, false],
+  ];
+  for (const [name, url, signsIn] of spellings) {
+    test(`no token in the log: ${name}`, async () => {
+      const marker = `m${Math.random().toString(36).slice(2)}`;
+      const res = await t.app.inject(`${url(token)}&marker=${marker}`);
+      if (signsIn) assert.equal(res.statusCode, 200, res.body);
+      const log = linesOf(marker);
+      assert.equal(log.includes(token), false, log);
+      assert.match(log, /\[REDACTED\]/);
+    });
+  }
+
+  test('no Authorization header in the log', async () => {
+    const marker = `m${Math.random().toString(36).slice(2)}`;
+    await t.app.inject({ url: `/api/admin/influencers?marker=${marker}`, headers: { authorization: `Bearer ${token}` } });
+    assert.equal(linesOf(marker).includes(token), false);
+  });
+
+  test('other parameters stay readable', async () => {
+    await t.app.inject('/api/products?search=serum&tokens=5&limit=2');
+    assert.ok(lines.some((l) => l.includes('/api/products?search=serum&tokens=5&limit=2')));
+  });
+});
+
 describe('a listening server', () => {
   test('answers real HTTP on a free port', async () => {
     const t = await startApp();

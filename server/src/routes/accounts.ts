@@ -7,6 +7,7 @@ import { getProduct, queryProducts, type Json } from '../catalogue.ts';
 import { badRequest, conflict, HttpError, notFound, parse, unauthorized } from '../errors.ts';
 import { addTransaction, transactionsOf } from '../loyalty.ts';
 import { loyaltySummary } from '../orders.ts';
+import { wholeNumber } from '../schemas.ts';
 import { hashPassword, newId, verifyPassword } from '../security.ts';
 import { isPhone, nowIso, phoneKey } from '../text.ts';
 import { LOYALTY_TEXT, MSG } from '../texts.ts';
@@ -98,14 +99,23 @@ export async function accountRoutes(app: FastifyInstance, opts: RouteOptions) {
     const user = requireCustomer(ctx, req);
     if (!req.isMultipart()) throw badRequest('Expected a multipart form with a file part "file"');
     let buffer: Buffer | undefined;
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        if (part.fieldname !== 'file' || buffer) {
-          part.file.resume();
-          continue;
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'file' || buffer) {
+            part.file.resume();
+            continue;
+          }
+          buffer = await part.toBuffer();
         }
-        buffer = await part.toBuffer();
       }
+    } catch (e) {
+      // The form parser's own errors (no boundary, a body cut before its closing boundary, a broken
+      // part header) carry no status: they are the sender's fault, not the server's. Limits keep
+      // their 413.
+      const status = (e as { statusCode?: unknown }).statusCode;
+      if (e instanceof HttpError || (typeof status === 'number' && status >= 400 && status < 500)) throw e;
+      throw badRequest('The multipart form is malformed or incomplete');
     }
     if (!buffer || buffer.length === 0) throw badRequest('The form has no file part "file"');
     const ext = imageExtension(buffer);
@@ -174,13 +184,13 @@ export async function accountRoutes(app: FastifyInstance, opts: RouteOptions) {
     }, 0);
     return { items, total, count: items.reduce((s, i) => s + i.quantity, 0) };
   };
-  const quantity = z.coerce.number().int().min(0).max(999);
+  const quantity = wholeNumber(0, 999);
 
   app.get('/api/cart', async (req) => cartReply(requireCustomer(ctx, req).id));
 
   app.post('/api/cart', async (req) => {
     const user = requireCustomer(ctx, req);
-    const body = parse(z.object({ product_id: z.string().min(1).max(200), quantity: quantity.min(1).default(1) }), req.body);
+    const body = parse(z.object({ product_id: z.string().min(1).max(200), quantity: wholeNumber(1, 999).default(1) }), req.body);
     if (!getProduct(db, body.product_id)) throw notFound(MSG.productNotFound);
     db.prepare(
       `INSERT INTO cart_items (id, user_id, product_id, quantity, created_at) VALUES (?, ?, ?, ?, ?)
@@ -219,7 +229,7 @@ export async function accountRoutes(app: FastifyInstance, opts: RouteOptions) {
 
   app.post('/api/loyalty/redeem', async (req) => {
     const user = requireCustomer(ctx, req);
-    const { points } = parse(z.object({ points: z.coerce.number().int().min(1).max(1_000_000) }), req.query);
+    const { points } = parse(z.object({ points: wholeNumber(1, 1_000_000) }), req.query);
     const balance = db.transaction(() => {
       const current = (db.prepare('SELECT loyalty_points AS p FROM users WHERE id = ?').get(user.id) as { p: number }).p;
       if (points > current) throw badRequest('Not enough points');

@@ -11,6 +11,7 @@ import {
   type SortKey,
 } from '../catalogue.ts';
 import { notFound, parse } from '../errors.ts';
+import { wholeNumber } from '../schemas.ts';
 import { brandKey, likeContains, normalizeSearch, searchWords } from '../text.ts';
 import { MSG } from '../texts.ts';
 
@@ -18,8 +19,8 @@ const bool = z.enum(['true', 'false', '1', '0']).transform((v) => v === 'true' |
 const short = (max: number) => z.string().max(max);
 
 const productsQuery = z.object({
-  limit: z.coerce.number().int().min(1).max(500).default(50),
-  page: z.coerce.number().int().min(1).max(100000).default(1),
+  limit: wholeNumber(1, 500).default(50),
+  page: wholeNumber(1, 100000).default(1),
   sort: z.enum(['best', 'new', 'price-low', 'price-high', 'default']).optional(),
   category: short(100).optional(),
   search: short(200).optional(),
@@ -28,12 +29,12 @@ const productsQuery = z.object({
 });
 
 const brandsQuery = z.object({
-  limit: z.coerce.number().int().min(1).max(5000).default(50),
+  limit: wholeNumber(1, 5000).default(50),
   search: short(100).optional(),
 });
 
 const brandProductsQuery = z.object({
-  limit: z.coerce.number().int().min(1).max(500).default(200),
+  limit: wholeNumber(1, 500).default(200),
 });
 
 const idParam = z.object({ id: z.string().min(1).max(200) });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { requireCustomer } from '../auth.ts';
 import { prepareCheckout } from '../checkout.ts';
-import { badRequest, notFound, parse } from '../errors.ts';
+import { badRequest, HttpError, notFound, parse } from '../errors.ts';
 import { couponByCode, loyaltySummary, orderReply, placeOrder, priceOrder, type OrderRow } from '../orders.ts';
 import { MSG } from '../texts.ts';
 
@@ -39,7 +39,13 @@ export async function orderRoutes(app: FastifyInstance) {
 
   app.post('/api/orders/simple', async (req) => {
     const { draft, meta } = prepareCheckout(ctx, req.body, 'cash', failure);
-    const order = placeOrder(db, draft, meta);
+    let order: OrderRow;
+    try {
+      order = placeOrder(db, draft, meta);
+    } catch (e) {
+      if (e instanceof HttpError) throw new HttpError(e.statusCode, e.detail, failure(e.detail));
+      throw e;
+    }
     return { success: true, order: orderReply(order), message: MSG.orderReceived };
   });
 

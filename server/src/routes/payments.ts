@@ -44,14 +44,29 @@ function paymentOf(ctx: AppContext, id: string): PaymentRow | undefined {
   return ctx.db.prepare('SELECT * FROM payments WHERE checkout_id = ?').get(id) as PaymentRow | undefined;
 }
 
-/** Creates the order of an authorised payment once its settle time has come. */
+/**
+ * Creates the order of an authorised payment once its settle time has come. When the stock no
+ * longer holds the pieces (others bought them since the checkout was priced), the authorisation is
+ * voided instead of captured: the payment ends declined with the shortage as its message.
+ */
 export function settlePayment(ctx: AppContext, id: string): PaymentRow | undefined {
   const { db } = ctx;
   return db.transaction((): PaymentRow | undefined => {
     const p = paymentOf(ctx, id);
     if (!p || p.state !== 'authorised' || (p.settle_at && p.settle_at > nowIso())) return p;
     const { draft, meta } = JSON.parse(p.draft) as { draft: Draft; meta: OrderMeta };
-    const order = placeOrder(db, draft, { ...meta, checkout_id: id });
+    let order;
+    try {
+      order = placeOrder(db, draft, { ...meta, checkout_id: id });
+    } catch (e) {
+      if (!(e instanceof HttpError) || e.statusCode !== 400) throw e;
+      db.prepare("UPDATE payments SET state = 'declined', message = ?, updated_at = ? WHERE checkout_id = ? AND state = 'authorised'").run(
+        e.detail,
+        nowIso(),
+        id,
+      );
+      return paymentOf(ctx, id);
+    }
     db.prepare("UPDATE payments SET state = 'paid', order_id = ?, updated_at = ? WHERE checkout_id = ? AND state = 'authorised'").run(
       order.id,
       nowIso(),

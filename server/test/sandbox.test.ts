@@ -1,0 +1,102 @@
+// The sandbox tools change anyone's orders without a sign-in: only this machine or an admin may
+// use them.
+import assert from 'node:assert/strict';
+import os from 'node:os';
+import { after, before, describe, test } from 'node:test';
+import { isLoopback } from '../src/routes/sandbox.ts';
+import { adminToken, body, checkoutRequest, login, startApp, type TestApp } from './helpers.ts';
+
+describe('loopback addresses', () => {
+  const cases: [string | undefined, boolean][] = [
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['::FFFF:127.1.2.3', true],
+    ['10.0.0.1', false],
+    ['192.168.1.5', false],
+    ['128.0.0.1', false],
+    ['::ffff:10.0.0.1', false],
+    ['::ffff:192.168.1.127', false],
+    ['1270.0.0.1', false],
+    ['127.evil.example', false],
+    ['::2', false],
+    ['fe80::1', false],
+    ['', false],
+    [undefined, false],
+  ];
+  for (const [address, expected] of cases) {
+    test(`${String(address)} is ${expected ? '' : 'not '}loopback`, () => assert.equal(isLoopback(address), expected));
+  }
+});
+
+describe('who may use the sandbox tools', () => {
+  let t: TestApp;
+  let orderId: string;
+  before(async () => {
+    t = await startApp();
+    const res = await t.app.inject({ method: 'POST', url: '/api/orders/simple', payload: { ...checkoutRequest(), payment_method: 'cash' } });
+    orderId = body(res).order.id;
+  });
+  after(() => t.close());
+
+  const status = () => (t.app.ctx.db.prepare('SELECT status FROM orders WHERE id = ?').get(orderId) as { status: string }).status;
+  const failNext = () => (t.app.ctx.db.prepare('SELECT fail_next FROM sync_state WHERE id = 1').get() as { fail_next: number } | undefined)?.fail_next;
+  const routes = () => [`/api/sandbox/orders/${orderId}/advance`, `/api/sandbox/orders/${orderId}/cancel`, '/api/sandbox/sync/fail-next'];
+
+  test('a request from another machine is refused with 403 and detail, and changes nothing', async () => {
+    const customer = await login(t.app);
+    const refusals: [string, Record<string, string>][] = [
+      ['no credentials', {}],
+      ['a claim to be local in X-Forwarded-For', { 'x-forwarded-for': '127.0.0.1' }],
+      ['a customer token as bearer', { authorization: `Bearer ${customer}` }],
+      ['a made-up bearer', { authorization: `Bearer ${'f'.repeat(64)}` }],
+    ];
+    const before = [status(), failNext()];
+    for (const [name, headers] of refusals) {
+      for (const url of routes()) {
+        const res = await t.app.inject({ method: 'POST', url, remoteAddress: '192.0.2.77', headers });
+        assert.equal(res.statusCode, 403, `${name}: ${url}`);
+        assert.equal(typeof body(res).detail, 'string');
+      }
+    }
+    assert.deepEqual([status(), failNext()], before);
+  });
+
+  test('an admin bearer token from another machine is let through', async () => {
+    const admin = await adminToken(t.app);
+    const res = await t.app.inject({
+      method: 'POST',
+      url: `/api/sandbox/orders/${orderId}/advance`,
+      remoteAddress: '192.0.2.77',
+      headers: { authorization: `Bearer ${admin}` },
+    });
+    assert.equal(res.statusCode, 200, res.body);
+    assert.equal(status(), 'processing');
+  });
+
+  test('local requests need no sign-in, also in the IPv4-mapped form', async () => {
+    for (const remoteAddress of ['127.0.0.1', '::1', '::ffff:127.0.0.1']) {
+      const res = await t.app.inject({ method: 'POST', url: '/api/sandbox/sync/fail-next', remoteAddress });
+      assert.equal(res.statusCode, 200, remoteAddress);
+    }
+  });
+
+  const external = Object.values(os.networkInterfaces())
+    .flat()
+    .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
+  test('over real connections: refused through an outside address, answered through loopback', { skip: !external && 'no outside IPv4 address here' }, async () => {
+    const live = await startApp({ HOST: '0.0.0.0' });
+    try {
+      await live.app.listen({ port: 0, host: '0.0.0.0' });
+      const { port } = live.app.server.address() as { port: number };
+      const outside = await fetch(`http://${external}:${port}/api/sandbox/sync/fail-next`, { method: 'POST' });
+      assert.equal(outside.status, 403);
+      assert.equal(typeof ((await outside.json()) as { detail?: unknown }).detail, 'string');
+      const local = await fetch(`http://127.0.0.1:${port}/api/sandbox/sync/fail-next`, { method: 'POST' });
+      assert.equal(local.status, 200);
+    } finally {
+      await live.close();
+    }
+  });
+});
