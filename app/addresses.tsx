@@ -1,1 +1,1 @@
-export { AddressesScreen as default } from '@/features/placeholders';
+export { default } from '@/features/account/AddressesScreen';

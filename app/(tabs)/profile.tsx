@@ -1,1 +1,1 @@
-export { ProfileScreen as default } from '@/features/placeholders';
+export { default } from '@/features/account/ProfileScreen';

@@ -29,26 +29,19 @@ const screen = (title: string, header = true) =>
 export const CategoriesScreen = screen('الأقسام', false);
 export const CartScreen = screen('سلة التسوق', false);
 export const SkinAnalysisIntroScreen = screen('تحليل البشرة', false);
-export const ProfileScreen = screen('حسابي', false);
-export const AboutScreen = screen('عن التطبيق');
-export const AddressesScreen = screen('عناويني');
 export const AdminScreen = screen('لوحة الإدارة');
-export const AuthScreen = screen('تسجيل الدخول');
 export const BrandProductsScreen = screen('الماركات');
 export const AllBrandsScreen = screen('كل الماركات');
 export const CategoryScreen = screen('القسم');
 export const CheckoutScreen = screen('إتمام الطلب');
-export const HelpScreen = screen('مركز المساعدة');
 export const InfluencerScreen = screen('لوحة المؤثرين');
 export const LoyaltyScreen = screen('نقاط المكافآت');
 export const OrderDetailScreen = screen('طلباتي');
 export const OrdersScreen = screen('طلباتي');
 export const PaymentWebViewScreen = screen('الدفع الآمن');
-export const PoliciesScreen = screen('السياسات والشروط');
 export const ProductScreen = screen('منتج');
 export const SimpleCheckoutScreen = screen('إتمام الطلب');
 export const SkinAnalysisScreen = screen('تحليل البشرة');
-export const WelcomeScreen = screen('مرحباً بك');
 export const WishlistScreen = screen('مفضلتي');
 
 const styles = StyleSheet.create({

@@ -1,0 +1,299 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LoadFailure } from '@/components/screen/LoadFailure';
+import { Screen } from '@/components/screen/Screen';
+import { AppText } from '@/i18n/AppText';
+import { tr } from '@/i18n/tr';
+import { showAlert } from '@/lib/alert';
+import { apiErrorMessage } from '@/services/errors';
+import { useStore } from '@/store/useStore';
+import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
+
+import { editAddressForm, newAddressForm, recipientLine, validateAddressForm, type Address, type AddressForm } from './address';
+import { AddressSheet } from './AddressSheet';
+import { useAddresses } from './useAddresses';
+
+export const TITLE = 'عناويني';
+export const EMPTY_TEXT = 'ما عندچ عناوين محفوظة بعد';
+export const DELETE_TITLE = 'حذف العنوان';
+export const DELETE_MESSAGE = 'متأكدة تريدين تحذفين هذا العنوان؟';
+
+function AddressCard({
+  address,
+  deleting,
+  onEdit,
+  onDelete,
+}: {
+  address: Address;
+  deleting: boolean;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const language = useStore((s) => s.language);
+  const id = address.id as string;
+  return (
+    <View style={[styles.card, address.is_default && styles.cardDefault]} testID={`address-card-${id}`}>
+      <View style={styles.cardTop}>
+        <View style={styles.labelRow}>
+          <AppText style={styles.label} numberOfLines={1}>
+            {address.label}
+          </AppText>
+          {address.is_default ? (
+            <View style={styles.defaultChip} testID={`address-default-${id}`}>
+              <AppText style={styles.defaultChipText}>الافتراضي</AppText>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.actions}>
+          <Pressable
+            testID={`address-edit-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel={tr('تعديل العنوان', language)}
+            onPress={onEdit}
+            hitSlop={6}
+            style={styles.action}
+          >
+            <Ionicons name="create-outline" size={19} color={ZAHRINA_COLORS.primary} />
+          </Pressable>
+          <Pressable
+            testID={`address-delete-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel={tr('حذف العنوان', language)}
+            accessibilityState={{ busy: deleting }}
+            onPress={onDelete}
+            hitSlop={6}
+            style={styles.action}
+          >
+            {deleting ? (
+              <ActivityIndicator size="small" color={ZAHRINA_COLORS.error} />
+            ) : (
+              <Ionicons name="trash-outline" size={19} color={ZAHRINA_COLORS.error} />
+            )}
+          </Pressable>
+        </View>
+      </View>
+      <AppText style={styles.line} testID={`address-recipient-${id}`}>
+        {recipientLine(address)}
+      </AppText>
+      {/* The governorate is a text of the dictionary; the area is the customer's own and stays as typed. */}
+      <AppText style={styles.line}>{`${tr(address.province, language)} - ${address.area}`}</AppText>
+      {address.landmark ? <AppText style={styles.landmark}>{address.landmark}</AppText> : null}
+    </View>
+  );
+}
+
+/** The customer's delivery addresses on the backend: list, add, edit, delete and the default one. */
+export default function AddressesScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const loaded = useStore((s) => s.loaded);
+  const token = useStore((s) => s.token);
+  const user = useStore((s) => s.user);
+
+  // Only once the stored session has been read: a reload of this address while signed in must stay.
+  useEffect(() => {
+    if (loaded && !token) router.replace('/auth');
+  }, [loaded, token, router]);
+
+  const { list, saveAddress, saving, deleteAddress, isDeleting } = useAddresses(token, loaded);
+
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [editing, setEditing] = useState(false);
+  const [form, setForm] = useState<AddressForm>(() => newAddressForm(null));
+  const [formError, setFormError] = useState('');
+  const [deleteFailure, setDeleteFailure] = useState<{ id: string; message: string } | null>(null);
+  const sending = useRef(false);
+
+  const openNew = () => {
+    setEditing(false);
+    setForm(newAddressForm(user));
+    setFormError('');
+    setSheetOpen(true);
+  };
+
+  const openEdit = (address: Address) => {
+    setEditing(true);
+    setForm(editAddressForm(address));
+    setFormError('');
+    setSheetOpen(true);
+  };
+
+  const handleSave = () => {
+    if (sending.current) return;
+    const missing = validateAddressForm(form);
+    if (missing) {
+      setFormError(missing);
+      return;
+    }
+    sending.current = true;
+    setFormError('');
+    saveAddress(form)
+      .then(() => {
+        setSheetOpen(false);
+        setDeleteFailure(null);
+      })
+      .catch((e: unknown) => setFormError(apiErrorMessage(e)))
+      .finally(() => {
+        sending.current = false;
+      });
+  };
+
+  const runDelete = useCallback(
+    (id: string) => {
+      setDeleteFailure(null);
+      deleteAddress(id).catch((e: unknown) => setDeleteFailure({ id, message: apiErrorMessage(e) }));
+    },
+    [deleteAddress],
+  );
+
+  const handleDelete = (address: Address) => {
+    const id = address.id;
+    if (!id || isDeleting(address)) return;
+    showAlert(DELETE_TITLE, DELETE_MESSAGE, [
+      { text: 'لا', style: 'cancel' },
+      { text: 'احذفي', style: 'destructive', onPress: () => runDelete(id) },
+    ]);
+  };
+
+  const addresses = list.data ?? [];
+  // Until the stored session is read, and until the first list arrives (or fails).
+  const waiting = !loaded || !token || list.isPending;
+  // A load that failed before anything arrived is said as such, never as "no addresses".
+  const failedEmpty = list.isError && list.data === undefined;
+  const { refetch } = list;
+
+  return (
+    <Screen title={TITLE} mode="fixed" testID="addresses-screen">
+      {waiting ? (
+        <View style={styles.center}>
+          <ActivityIndicator testID="addresses-loading" size="large" color={ZAHRINA_COLORS.primary} />
+        </View>
+      ) : (
+        <ScrollView
+          testID="addresses-list"
+          style={styles.fill}
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 96 }]}
+          showsVerticalScrollIndicator={false}
+        >
+          {list.isError ? (
+            <LoadFailure
+              testID="addresses-error"
+              variant="line"
+              style={styles.failure}
+              message={apiErrorMessage(list.error)}
+              retrying={list.isFetching}
+              onRetry={() => void refetch()}
+            />
+          ) : null}
+          {deleteFailure ? (
+            <LoadFailure
+              testID="addresses-delete-error"
+              variant="line"
+              style={styles.failure}
+              message={deleteFailure.message}
+              onRetry={() => runDelete(deleteFailure.id)}
+            />
+          ) : null}
+          {addresses.length === 0 && !failedEmpty ? (
+            <View style={styles.empty} testID="addresses-empty">
+              <Ionicons name="location-outline" size={64} color={ZAHRINA_COLORS.textLight} />
+              <AppText style={styles.emptyText}>{EMPTY_TEXT}</AppText>
+            </View>
+          ) : null}
+          {addresses.map((address) => (
+            <AddressCard
+              key={address.id}
+              address={address}
+              deleting={isDeleting(address)}
+              onEdit={() => openEdit(address)}
+              onDelete={() => handleDelete(address)}
+            />
+          ))}
+        </ScrollView>
+      )}
+
+      <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}>
+        <Pressable
+          testID="address-add-btn"
+          accessibilityRole="button"
+          onPress={openNew}
+          disabled={!token}
+          style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+        >
+          <Ionicons name="add" size={22} color={ZAHRINA_COLORS.textWhite} />
+          <AppText style={styles.addText}>إضافة عنوان جديد</AppText>
+        </Pressable>
+      </View>
+
+      <AddressSheet
+        visible={sheetOpen}
+        editing={editing}
+        form={form}
+        onChange={(patch) => setForm((f) => ({ ...f, ...patch }))}
+        error={formError}
+        saving={saving}
+        onSave={handleSave}
+        onClose={() => setSheetOpen(false)}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
+  content: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
+  failure: { marginHorizontal: 0, marginVertical: 0 },
+  empty: { alignItems: 'center', justifyContent: 'center', gap: 12, paddingTop: 80 },
+  emptyText: { fontSize: 15, fontWeight: '600', color: ZAHRINA_COLORS.textMuted, textAlign: 'center' },
+  card: {
+    padding: 14,
+    gap: 4,
+    borderRadius: ZAHRINA_RADIUS.lg,
+    backgroundColor: ZAHRINA_COLORS.surface,
+    borderWidth: 1,
+    borderColor: ZAHRINA_COLORS.border,
+    ...ZAHRINA_SHADOW.subtle,
+  },
+  cardDefault: { borderWidth: 2, borderColor: ZAHRINA_COLORS.primary },
+  cardTop: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
+  labelRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8, flexShrink: 1 },
+  label: { fontSize: 16, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right', flexShrink: 1 },
+  defaultChip: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: ZAHRINA_RADIUS.full, backgroundColor: ZAHRINA_COLORS.surfaceRose },
+  defaultChipText: { fontSize: 11, fontWeight: '700', color: ZAHRINA_COLORS.primary },
+  actions: { flexDirection: 'row', gap: 6 },
+  action: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: ZAHRINA_COLORS.surfaceGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  line: { fontSize: 14, color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  landmark: { fontSize: 13, color: ZAHRINA_COLORS.textMuted, textAlign: 'right' },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  add: {
+    height: 52,
+    borderRadius: ZAHRINA_RADIUS.full,
+    backgroundColor: ZAHRINA_COLORS.primary,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    ...ZAHRINA_SHADOW.button,
+  },
+  addText: { fontSize: 16, fontWeight: '800', color: ZAHRINA_COLORS.textWhite },
+  pressed: { opacity: 0.8 },
+});
