@@ -9,6 +9,8 @@ export const STORAGE_KEYS = {
   notificationsSeenIds: 'notifications_seen_ids',
   adminToken: 'admin_token',
   influencerToken: 'influencer_token',
+  /** Written to device storage on the first run of an installation (phones only). */
+  installMarker: 'install_marker',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

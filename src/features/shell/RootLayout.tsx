@@ -10,8 +10,12 @@ import { AlertHost } from '@/lib/alert';
 import { QueryProvider } from '@/services/query/QueryProvider';
 import { useStore } from '@/store/useStore';
 
+import { lockLayoutDirection, syncDocumentLanguage } from './direction';
 import { shouldShowWelcome } from './firstRun';
 import { FONT_FACES } from './fonts';
+
+// Before the first layout: the system language must not mirror the hand-built right-to-left rows.
+lockLayoutDirection();
 
 /** The root: fonts, the stored state, the first-run check and the root stack. */
 export default function RootLayout() {
@@ -35,6 +39,9 @@ export default function RootLayout() {
       clearTimeout(timer);
     };
   }, []);
+
+  // The web page's language follows the chosen one (a subscription: the root does not re-render).
+  useEffect(() => syncDocumentLanguage(), []);
 
   // The check may answer before the stack exists; the replace waits for it.
   useEffect(() => {

@@ -4,6 +4,7 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import path from 'path';
 
 import { tr } from '@/i18n/tr';
+import { ensureInstallMarker, resetInstallCheckForTests } from '@/store/storage';
 import { resetStoreForTests, useStore } from '@/store/useStore';
 
 import { cartBadgeText } from './cartBadge';
@@ -19,10 +20,14 @@ async function settle() {
   }
 }
 
+const keychain = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+
 beforeEach(async () => {
+  // The app has run on this installation before; the reinstall case says otherwise itself.
+  await ensureInstallMarker();
   resetStoreForTests();
   await AsyncStorage.clear();
-  (SecureStore as unknown as { __values: Map<string, string> }).__values.clear();
+  keychain.clear();
   global.fetch = jest.fn(async () => new Response('{}', { status: 200 })) as unknown as typeof fetch;
 });
 
@@ -40,6 +45,18 @@ describe('the first-run rule', () => {
     const router = renderRouter(APP, { initialUrl: '/' });
     await settle();
     expect(router.getPathname()).toBe('/');
+  });
+
+  it('after a reinstall forgets the tokens the keychain kept, before the store or the check reads them', async () => {
+    resetInstallCheckForTests();
+    keychain.set('token', 'old-install');
+    keychain.set('admin_token', 'old-admin');
+    keychain.set('influencer_token', 'old-influencer');
+    const router = renderRouter(APP, { initialUrl: '/' });
+    await waitFor(() => expect(router.getPathname()).toBe('/welcome'));
+    expect(useStore.getState().token).toBeNull();
+    expect([...keychain.keys()]).toEqual([]);
+    expect(await AsyncStorage.getItem('install_marker')).toBe('1');
   });
 
   it('after a sign-out the flag still keeps the welcome screen away', async () => {
