@@ -1,4 +1,4 @@
-import React, { forwardRef } from 'react';
+import React, { forwardRef, memo } from 'react';
 // eslint-disable-next-line no-restricted-imports -- the one place the platform input is wrapped
 import { TextInput, type TextInputProps } from 'react-native';
 
@@ -7,18 +7,17 @@ import { useStore } from '@/store/useStore';
 import { withFontFace } from './fontFace';
 import { tr } from './tr';
 
-/** Every text input: only the placeholder is translated, never the typed value. */
-export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(
-  { placeholder, style, ...rest },
-  ref,
-) {
-  const language = useStore((s) => s.language);
-  return (
-    <TextInput
-      {...rest}
-      ref={ref}
-      placeholder={placeholder ? tr(placeholder, language) : placeholder}
-      style={withFontFace(style, language)}
-    />
-  );
-});
+/** Every text input: only the placeholder is translated, never the typed value. Reads only the language. */
+export const AppTextInput = memo(
+  forwardRef<TextInput, TextInputProps>(function AppTextInput({ placeholder, style, ...rest }, ref) {
+    const language = useStore((s) => s.language);
+    return (
+      <TextInput
+        {...rest}
+        ref={ref}
+        placeholder={placeholder ? tr(placeholder, language) : placeholder}
+        style={withFontFace(style, language)}
+      />
+    );
+  }),
+);

@@ -1,7 +1,7 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router/js-tabs';
-import React from 'react';
-import { StyleSheet, View, type ColorValue } from 'react-native';
+import React, { useMemo } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlainText } from '@/i18n/PlainText';
@@ -10,6 +10,7 @@ import { useStore } from '@/store/useStore';
 import { ZAHRINA_COLORS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
 import { cartBadgeText } from './cartBadge';
+import { TAB_BAR_SIDE, TAB_LABEL_FACE, TAB_LABEL_MIN_SIZE, TAB_LABEL_SIZE, fittedLabelSize, labelRoom, measureLabel, tabItemWidth } from './tabLabel';
 
 export const unstable_settings = { initialRouteName: 'index' };
 
@@ -60,12 +61,61 @@ function CartIcon({ focused, color, badge }: { focused: boolean; color: ColorVal
   );
 }
 
+type LabelProps = { color: ColorValue; position: string; children: string };
+
+/**
+ * A tab's title on one line, shrunk to fit its fifth of the bar when it is too long (English and
+ * Kurdish titles on narrow phones). Phones shrink it themselves; the web cannot, so there the size
+ * is worked out from the drawn width of the title.
+ */
+function TabLabel({ color, position, children, itemWidth }: LabelProps & { itemWidth: number }) {
+  const below = position === 'below-icon';
+  const room = labelRoom(itemWidth);
+  const fontSize = useMemo(() => {
+    if (Platform.OS !== 'web' || !below) return TAB_LABEL_SIZE;
+    return fittedLabelSize(measureLabel(children) ?? 0, room);
+  }, [below, children, room]);
+  return (
+    <PlainText
+      testID="tab-label"
+      numberOfLines={1}
+      allowFontScaling={false}
+      adjustsFontSizeToFit={Platform.OS !== 'web'}
+      minimumFontScale={TAB_LABEL_MIN_SIZE / TAB_LABEL_SIZE}
+      // As wide as the whole tab: the tab button keeps a few points of padding of its own, and the
+      // web caps a one-line text at its parent's width unless told otherwise.
+      style={[styles.label, { color, fontSize }, below ? { width: room, maxWidth: room } : null]}
+    >
+      {children}
+    </PlainText>
+  );
+}
+
+const TABS = [
+  { name: 'profile', title: 'حسابي', testID: 'tab-profile' },
+  { name: 'cart', title: 'سلة التسوق', testID: 'tab-cart' },
+  { name: 'categories', title: 'الأقسام', testID: 'tab-categories' },
+  { name: 'beauty', title: 'تحليل البشرة', testID: 'tab-beauty' },
+  { name: 'index', title: 'الرئيسية', testID: 'tab-home' },
+] as const;
+
 /** The five-tab shell; titles follow the language and the cart badge follows the cart at once. */
 export default function TabLayout() {
-  const store = useStore();
+  // Only what the bar shows: the language and the number of items in the cart.
+  const lang = useStore((s) => s.language);
+  const cartCount = useStore((s) => s.getCartCount());
   const insets = useSafeAreaInsets();
-  const lang = store.language;
-  const badge = cartBadgeText(store.getCartCount());
+  const itemWidth = tabItemWidth(useWindowDimensions().width);
+  const badge = cartBadgeText(cartCount);
+
+  const icons: Record<(typeof TABS)[number]['name'], (p: { focused: boolean; color: ColorValue }) => React.ReactNode> = {
+    profile: ProfileIcon,
+    cart: (p) => <CartIcon {...p} badge={badge} />,
+    categories: CategoriesIcon,
+    beauty: BeautyIcon,
+    index: HomeIcon,
+  };
+  const label = (p: LabelProps) => <TabLabel {...p} itemWidth={itemWidth} />;
 
   return (
     <Tabs
@@ -76,35 +126,21 @@ export default function TabLayout() {
         tabBarActiveTintColor: ZAHRINA_COLORS.primary,
         tabBarInactiveTintColor: ZAHRINA_COLORS.text,
         tabBarAllowFontScaling: false,
-        tabBarLabelStyle: styles.label,
+        tabBarLabel: label,
         tabBarStyle: [styles.bar, { bottom: Math.max(insets.bottom, 12) }],
         tabBarItemStyle: styles.item,
       }}
     >
-      <Tabs.Screen
-        name="profile"
-        options={{ title: tr('حسابي', lang), tabBarIcon: ProfileIcon, tabBarButtonTestID: 'tab-profile' }}
-      />
-      <Tabs.Screen
-        name="cart"
-        options={{
-          title: tr('سلة التسوق', lang),
-          tabBarIcon: (p) => <CartIcon {...p} badge={badge} />,
-          tabBarButtonTestID: 'tab-cart',
-        }}
-      />
-      <Tabs.Screen
-        name="categories"
-        options={{ title: tr('الأقسام', lang), tabBarIcon: CategoriesIcon, tabBarButtonTestID: 'tab-categories' }}
-      />
-      <Tabs.Screen
-        name="beauty"
-        options={{ title: tr('تحليل البشرة', lang), tabBarIcon: BeautyIcon, tabBarButtonTestID: 'tab-beauty' }}
-      />
-      <Tabs.Screen
-        name="index"
-        options={{ title: tr('الرئيسية', lang), tabBarIcon: HomeIcon, tabBarButtonTestID: 'tab-home' }}
-      />
+      {TABS.map((tab) => {
+        const title = tr(tab.title, lang);
+        return (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{ title, tabBarAccessibilityLabel: title, tabBarIcon: icons[tab.name], tabBarButtonTestID: tab.testID }}
+          />
+        );
+      })}
     </Tabs>
   );
 }
@@ -112,8 +148,8 @@ export default function TabLayout() {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    left: 16,
-    right: 16,
+    left: TAB_BAR_SIDE,
+    right: TAB_BAR_SIDE,
     height: 68,
     paddingTop: 0,
     paddingBottom: 0,
@@ -123,7 +159,7 @@ const styles = StyleSheet.create({
     ...ZAHRINA_SHADOW.elevated,
   },
   item: { paddingVertical: 8, paddingHorizontal: 0 },
-  label: { fontSize: 10, fontFamily: 'Vazirmatn-Bold', fontWeight: 'normal' },
+  label: { fontSize: TAB_LABEL_SIZE, fontFamily: TAB_LABEL_FACE, fontWeight: 'normal', textAlign: 'center' },
   iconBox: { alignItems: 'center', justifyContent: 'center', minWidth: 32 },
   focusBar: {
     position: 'absolute',
