@@ -118,6 +118,16 @@ describe('ProductTile', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
+  it.each([
+    ['ar', { name_ar: 'كريم', name_en: 'Cream' }, 'كريم'],
+    ['en', { name_ar: 'كريم', name_en: 'Cream' }, 'Cream'],
+    ['ku', { name_ar: 'كريم', name_en: '' }, 'كريم'],
+  ])('in %s, names %j give the picture the alternative text %s', (language, names, alt) => {
+    act(() => useStore.setState({ language }));
+    show({ ...base, ...names });
+    expect(screen.getByTestId('product-image-p1').props.accessibilityLabel).toBe(alt);
+  });
+
   it('shows the brand in upper case and leaves out an empty brand', () => {
     const { unmount } = show({ ...base, brand: 'Lumi Beauty' });
     expect(screen.getByText('LUMI BEAUTY')).toBeTruthy();

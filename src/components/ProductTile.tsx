@@ -2,10 +2,11 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PLACEHOLDER_PRODUCT_IMAGE } from '@/config';
 import { AppText } from '@/i18n/AppText';
+import { tr } from '@/i18n/tr';
 import { seg } from '@/services/http';
 import { readNumber, readText, type Product } from '@/services/records';
 import { useStore } from '@/store/useStore';
@@ -21,6 +22,14 @@ export const STAR_GOLD = '#F5B301';
 export const SOLD_OUT_TEXT = 'نفذت الكمية';
 const PICTURE_RATIO = 0.78;
 const DEFAULT_RATING = 4.5;
+
+/**
+ * The heart's on/off state for assistive technology: phones read `accessibilityState`; the web
+ * ignores it and needs `aria-pressed`, which makes the button a toggle button there.
+ */
+function toggleState(on: boolean): object {
+  return Platform.OS === 'web' ? { 'aria-pressed': on } : { accessibilityState: { selected: on } };
+}
 
 /** The tile's name: Arabic shows `name_ar`; Kurdish and English `name_en`, else `name_ar`. */
 export function tileName(product: Pick<Product, 'name_ar' | 'name_en'>, language: string): string {
@@ -59,6 +68,7 @@ export function ProductTile({ product, width, style }: Props) {
   const onSale = isOnSale(product);
   const brand = readText(product.brand)?.trim() ?? '';
   const reviews = readNumber(product.reviews_count) ?? 0;
+  const name = tileName(product, language);
 
   const open = () => router.push(`/product/${seg(id)}`);
   const add = () => {
@@ -73,6 +83,7 @@ export function ProductTile({ product, width, style }: Props) {
           testID={`product-image-${id}`}
           source={{ uri: shownUri }}
           contentFit="contain"
+          accessibilityLabel={name}
           style={StyleSheet.absoluteFill}
           onError={() => {
             if (shownUri !== PLACEHOLDER_PRODUCT_IMAGE) setFailedUri(uri);
@@ -81,7 +92,8 @@ export function ProductTile({ product, width, style }: Props) {
         <Pressable
           testID={`product-fav-${id}`}
           accessibilityRole="button"
-          accessibilityState={{ selected: favorite }}
+          accessibilityLabel={tr('المفضلة', language)}
+          {...toggleState(favorite)}
           hitSlop={6}
           onPress={() => toggleFavorite(id)}
           style={styles.favButton}
@@ -104,7 +116,7 @@ export function ProductTile({ product, width, style }: Props) {
 
       <View style={styles.info}>
         <AppText style={styles.name} numberOfLines={1}>
-          {tileName(product, language)}
+          {name}
         </AppText>
         {brand ? (
           <AppText style={styles.brand} numberOfLines={1}>
@@ -130,6 +142,7 @@ export function ProductTile({ product, width, style }: Props) {
           <Pressable
             testID={`product-add-${id}`}
             accessibilityRole="button"
+            accessibilityLabel={tr('إضافة للسلة', language)}
             accessibilityState={{ disabled: soldOut }}
             disabled={soldOut}
             hitSlop={4}

@@ -1,15 +1,22 @@
 import { DICTIONARY, type DictionaryEntry } from './dictionary';
+import { LABELS, type LabelEntry } from './labels';
 
 type Dictionary = Readonly<Record<string, DictionaryEntry>>;
+type Labels = Readonly<Record<string, LabelEntry>>;
+
+const has = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
 /**
  * The text in the given language. Only a text whose whole trimmed core is a key is translated; the
  * white space around the core stays around the translation. Gaps fall back to the Arabic value.
+ * The dictionary comes first; the accessibility labels, whose Arabic is their key, after it.
  */
-export function tr(text: string, lang: string, dictionary: Dictionary = DICTIONARY): string {
+export function tr(text: string, lang: string, dictionary: Dictionary = DICTIONARY, labels: Labels = LABELS): string {
   const core = text.trim();
-  if (!Object.prototype.hasOwnProperty.call(dictionary, core)) return text;
-  const entry = dictionary[core] as unknown as Partial<Record<string, string>>;
+  let entry: Partial<Record<string, string>>;
+  if (has(dictionary, core)) entry = dictionary[core] as unknown as Partial<Record<string, string>>;
+  else if (has(labels, core)) entry = { ...labels[core], ar: core };
+  else return text;
   const value = entry[lang] || entry.ar;
   if (!value) return text;
   if (core === text) return value;

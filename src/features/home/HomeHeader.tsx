@@ -5,6 +5,8 @@ import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTextInput } from '@/i18n/AppTextInput';
+import { tr } from '@/i18n/tr';
+import { useStore } from '@/store/useStore';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
 import { WORDMARK, WORDMARK_RATIO } from './content';
@@ -26,11 +28,13 @@ interface Props {
 /** The fixed header: bell (left), search box (the rest), wordmark (right). */
 export function HomeHeader({ searchText, onChangeSearch, unseen, onBell }: Props) {
   const insets = useSafeAreaInsets();
+  const language = useStore((s) => s.language);
   return (
     <View style={[styles.row, { paddingTop: insets.top + 10 }]}>
       <Pressable
         testID="home-bell"
         accessibilityRole="button"
+        accessibilityLabel={tr('الإشعارات', language)}
         onPress={onBell}
         style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
       >
@@ -40,7 +44,14 @@ export function HomeHeader({ searchText, onChangeSearch, unseen, onBell }: Props
 
       <View style={styles.search}>
         {searchText !== '' ? (
-          <Pressable testID="home-search-clear" accessibilityRole="button" onPress={() => onChangeSearch('')} hitSlop={8} style={styles.searchIcon}>
+          <Pressable
+            testID="home-search-clear"
+            accessibilityRole="button"
+            accessibilityLabel={tr('امسحي البحث', language)}
+            onPress={() => onChangeSearch('')}
+            hitSlop={8}
+            style={styles.searchIcon}
+          >
             <Ionicons name="close-circle" size={20} color={ZAHRINA_COLORS.textMuted} />
           </Pressable>
         ) : (
