@@ -1,1 +1,1 @@
-export { CategoriesScreen as default } from '@/features/placeholders';
+export { default } from '@/features/catalogue/CategoriesScreen';

@@ -26,7 +26,6 @@ const screen = (title: string, header = true) =>
     return <RouteScreen title={title} header={header} />;
   };
 
-export const CategoriesScreen = screen('الأقسام', false);
 export const CartScreen = screen('سلة التسوق', false);
 export const SkinAnalysisIntroScreen = screen('تحليل البشرة', false);
 export const AdminScreen = screen('لوحة الإدارة');

@@ -12,6 +12,8 @@ export const queryKeys = {
   products: {
     all: ['products'] as const,
     list: (params: Query) => ['products', 'list', params] as const,
+    /** One category's listing pages in one sort order (the categories tab). */
+    category: (category: string, sort: string) => ['products', 'category', category, sort] as const,
     search: (query: string) => ['products', 'search', query] as const,
     detail: (id: string) => ['products', 'detail', id] as const,
     byIds: (ids: readonly string[]) => ['products', 'by-ids', [...ids]] as const,
