@@ -1,1 +1,1 @@
-export { AdminScreen as default } from '@/features/placeholders';
+export { default } from '@/features/partners/AdminScreen';

@@ -1,1 +1,1 @@
-export { InfluencerScreen as default } from '@/features/placeholders';
+export { default } from '@/features/partners/InfluencerScreen';

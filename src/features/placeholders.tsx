@@ -28,12 +28,10 @@ const screen = (title: string, header = true) =>
 
 export const CartScreen = screen('سلة التسوق', false);
 export const SkinAnalysisIntroScreen = screen('تحليل البشرة', false);
-export const AdminScreen = screen('لوحة الإدارة');
 export const BrandProductsScreen = screen('الماركات');
 export const AllBrandsScreen = screen('كل الماركات');
 export const CategoryScreen = screen('القسم');
 export const CheckoutScreen = screen('إتمام الطلب');
-export const InfluencerScreen = screen('لوحة المؤثرين');
 export const LoyaltyScreen = screen('نقاط المكافآت');
 export const OrderDetailScreen = screen('طلباتي');
 export const OrdersScreen = screen('طلباتي');
