@@ -1,1 +1,1 @@
-export { AboutScreen as default } from '@/features/placeholders';
+export { default } from '@/features/info/AboutScreen';

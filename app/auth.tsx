@@ -1,1 +1,1 @@
-export { AuthScreen as default } from '@/features/placeholders';
+export { default } from '@/features/auth/AuthScreen';

@@ -1,1 +1,1 @@
-export { AllBrandsScreen as default } from '@/features/placeholders';
+export { default } from '@/features/brands/AllBrandsScreen';

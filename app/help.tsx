@@ -1,1 +1,1 @@
-export { HelpScreen as default } from '@/features/placeholders';
+export { default } from '@/features/info/HelpScreen';

@@ -1,1 +1,1 @@
-export { PoliciesScreen as default } from '@/features/placeholders';
+export { default } from '@/features/info/PoliciesScreen';

@@ -1,1 +1,1 @@
-export { WelcomeScreen as default } from '@/features/placeholders';
+export { default } from '@/features/auth/WelcomeScreen';

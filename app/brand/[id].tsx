@@ -1,1 +1,1 @@
-export { BrandProductsScreen as default } from '@/features/placeholders';
+export { default } from '@/features/brands/BrandProductsScreen';

@@ -1,1 +1,1 @@
-export { ProductScreen as default } from '@/features/placeholders';
+export { default } from '@/features/product/ProductScreen';

@@ -21,7 +21,7 @@ export const direct = {
     directRequest('/api/auth/register', { method: 'POST', body: { phone, password, name } }),
   googleSession: (sessionId: string) =>
     directRequest('/api/auth/nimbrel-google', { method: 'POST', body: { session_id: sessionId } }),
-  apple: (body: { identity_token: string; full_name: string; email: string }) =>
+  apple: (body: { identity_token: string; full_name: string | null; email: string | null }) =>
     directRequest('/api/auth/apple', { method: 'POST', body }),
   validateCoupon: (code: string) => directRequest('/api/validate-coupon', { query: { code: code.toUpperCase() } }),
   preparePayment: (order: Body) => directRequest('/api/payments/hyperpay/prepare', { method: 'POST', body: order }),

@@ -1,0 +1,112 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { PLACEHOLDER_PRODUCT_IMAGE } from '@/config';
+import { AppText } from '@/i18n/AppText';
+import { isOnSale } from '@/lib/price';
+import type { Brand, Product } from '@/services/records';
+import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
+
+import { cardBrand, cardImageUri, cardPrice, plainAmount } from './brandProducts';
+
+const PICTURE_HEIGHT = 140;
+
+interface Props {
+  product: Product;
+  brand: Brand | null;
+  width: number;
+  onOpen: (product: Product) => void;
+  onAdd: (product: Product) => void;
+}
+
+/** A product of the brand page: picture, "عرض" badge, brand, Arabic name, price and an add button. */
+export const BrandProductCard = React.memo(function BrandProductCard({ product, brand, width, onOpen, onAdd }: Props) {
+  const id = product.id;
+  const uri = cardImageUri(product.image);
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const shownUri = failedUri === uri ? PLACEHOLDER_PRODUCT_IMAGE : uri;
+  const onSale = isOnSale(product);
+  const name = product.name_ar ?? '';
+
+  return (
+    <Pressable testID={`brand-product-${id}`} onPress={() => onOpen(product)} style={[styles.card, { width }]}>
+      <View style={styles.picture}>
+        <Image
+          source={{ uri: shownUri }}
+          contentFit="contain"
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={name}
+          onError={() => {
+            if (shownUri !== PLACEHOLDER_PRODUCT_IMAGE) setFailedUri(uri);
+          }}
+        />
+        {onSale ? (
+          <View style={styles.offer} testID={`brand-product-offer-${id}`}>
+            <AppText style={styles.offerText}>عرض</AppText>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.info}>
+        <AppText style={styles.brand} numberOfLines={1}>
+          {cardBrand(product, brand)}
+        </AppText>
+        <AppText style={styles.name} numberOfLines={2}>
+          {name}
+        </AppText>
+        <View style={styles.priceRow}>
+          <AppText style={styles.price} numberOfLines={1} testID={`brand-product-price-${id}`}>
+            {cardPrice(product)}
+          </AppText>
+          {onSale ? (
+            <AppText style={styles.oldPrice} numberOfLines={1} testID={`brand-product-old-price-${id}`}>
+              {plainAmount(product.price)}
+            </AppText>
+          ) : null}
+        </View>
+        <Pressable
+          testID={`brand-product-add-${id}`}
+          accessibilityRole="button"
+          onPress={() => onAdd(product)}
+          style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+        >
+          <AppText style={styles.addText} numberOfLines={1}>
+            إضافة للسلة
+          </AppText>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: ZAHRINA_COLORS.surface, borderRadius: ZAHRINA_RADIUS.md, overflow: 'hidden', ...ZAHRINA_SHADOW.subtle },
+  picture: { height: PICTURE_HEIGHT, backgroundColor: ZAHRINA_COLORS.surface },
+  offer: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: ZAHRINA_RADIUS.sm,
+    backgroundColor: ZAHRINA_COLORS.sale,
+  },
+  offerText: { color: ZAHRINA_COLORS.textWhite, fontSize: 11, fontWeight: '800' },
+  info: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, gap: 3 },
+  brand: { fontSize: 11, fontWeight: '700', color: ZAHRINA_COLORS.textMuted, textAlign: 'right' },
+  name: { fontSize: 13, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'right', minHeight: 36 },
+  priceRow: { flexDirection: 'row-reverse', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 6 },
+  price: { fontSize: 14, fontWeight: '800', color: ZAHRINA_COLORS.primary, textAlign: 'right' },
+  oldPrice: { fontSize: 11, color: ZAHRINA_COLORS.textMuted, textDecorationLine: 'line-through' },
+  add: {
+    marginTop: 6,
+    height: 34,
+    borderRadius: ZAHRINA_RADIUS.full,
+    backgroundColor: ZAHRINA_COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  addText: { color: ZAHRINA_COLORS.textWhite, fontSize: 13, fontWeight: '800' },
+  pressed: { opacity: 0.8 },
+});
