@@ -1,1 +1,1 @@
-export { CategoryScreen as default } from '@/features/placeholders';
+export { default } from '@/features/catalogue/CategoryScreen';

@@ -28,7 +28,6 @@ const screen = (title: string, header = true) =>
 
 export const CartScreen = screen('سلة التسوق', false);
 export const SkinAnalysisIntroScreen = screen('تحليل البشرة', false);
-export const CategoryScreen = screen('القسم');
 export const CheckoutScreen = screen('إتمام الطلب');
 export const LoyaltyScreen = screen('نقاط المكافآت');
 export const OrderDetailScreen = screen('طلباتي');
