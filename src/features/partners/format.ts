@@ -6,18 +6,28 @@ import type { SyncStatus } from './records';
 const LOCALE = 'ar-IQ';
 
 const ZONED = /(?:[zZ]|[+-]\d{2}:?\d{2})$/;
-const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+const MOMENT = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?$/;
 
 /**
  * A moment the backend writes in UTC without a zone suffix ("2024-05-01T12:00:00"): read as UTC,
- * not as the device's local time. A text that already names its zone is read as it is.
+ * not as the device's local time (the fields are taken one by one, so no engine's own reading of
+ * a zoneless text comes into it). A text that names its zone is read as it says.
  */
 export function parseUtcMoment(value: string): Date | null {
-  let t = value.trim().replace(' ', 'T');
+  const t = value.trim();
   if (t === '') return null;
-  if (DATE_ONLY.test(t)) t += 'T00:00:00';
-  const d = new Date(ZONED.test(t) ? t : `${t}Z`);
-  return Number.isNaN(d.getTime()) ? null : d;
+  if (ZONED.test(t)) {
+    const d = new Date(t);
+    return Number.isNaN(d.getTime()) ? null : d;
+  }
+  const m = MOMENT.exec(t);
+  if (!m) return null;
+  const [year, month, day, hour = 0, minute = 0, second = 0] = m.slice(1, 7).map((p) => (p === undefined ? undefined : Number(p)));
+  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  if (month! < 1 || month! > 12 || day! < 1 || day! > 31 || hour! > 23 || minute! > 59 || second! > 59) return null;
+  const d = new Date(Date.UTC(year!, month! - 1, day!, hour, minute, second, ms));
+  // 31 April and the like roll over into the next month: not a moment.
+  return d.getUTCDate() === day ? d : null;
 }
 
 /** An order's date as a date only; empty when absent or unreadable. */
