@@ -1,1 +1,1 @@
-export { SkinAnalysisScreen as default } from '@/features/placeholders';
+export { default } from '@/features/skin/SkinAnalysisScreen';

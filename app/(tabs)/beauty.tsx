@@ -1,1 +1,1 @@
-export { SkinAnalysisIntroScreen as default } from '@/features/placeholders';
+export { default } from '@/features/skin/SkinAnalysisIntroScreen';

@@ -27,14 +27,12 @@ const screen = (title: string, header = true) =>
   };
 
 export const CartScreen = screen('سلة التسوق', false);
-export const SkinAnalysisIntroScreen = screen('تحليل البشرة', false);
 export const CheckoutScreen = screen('إتمام الطلب');
 export const LoyaltyScreen = screen('نقاط المكافآت');
 export const OrderDetailScreen = screen('طلباتي');
 export const OrdersScreen = screen('طلباتي');
 export const PaymentWebViewScreen = screen('الدفع الآمن');
 export const SimpleCheckoutScreen = screen('إتمام الطلب');
-export const SkinAnalysisScreen = screen('تحليل البشرة');
 export const WishlistScreen = screen('مفضلتي');
 
 const styles = StyleSheet.create({

@@ -46,8 +46,8 @@ export const api = {
   getFavorites: (token: string) => apiRequest('/favorites', { query: withToken(token) }),
 
   getAIRecommendations: (token: string) => apiRequest('/ai/recommend', { query: withToken(token) }),
-  getSkinRoutine: (body: { skin_type: string; concerns: string[] }) =>
-    apiRequest('/skin-routine', { method: 'POST', body }),
+  getSkinRoutine: (body: { skin_type: string; concerns: string[] }, o: ReadOptions = {}) =>
+    apiRequest('/skin-routine', { method: 'POST', body, ...o }),
 
   influencerLogin: (body: { phone: string; code: string }) => apiRequest('/influencer/login', { method: 'POST', body }),
   getInfluencerDashboard: (token: string, o: ReadOptions = {}) => apiRequest('/influencer/dashboard', { headers: bearer(token), ...o }),
