@@ -5,10 +5,10 @@ import { Text, type TextProps } from 'react-native';
 import { useStore } from '@/store/useStore';
 
 import { withFontFace } from './fontFace';
-import { tr } from './tr';
+import { trText } from './tr';
 
 function translateChild(child: React.ReactNode, lang: string): React.ReactNode {
-  return typeof child === 'string' ? tr(child, lang) : child;
+  return typeof child === 'string' ? trText(child, lang) : child;
 }
 
 /**

@@ -5,7 +5,7 @@ import { TextInput, type TextInputProps } from 'react-native';
 import { useStore } from '@/store/useStore';
 
 import { withFontFace } from './fontFace';
-import { tr } from './tr';
+import { trText } from './tr';
 
 /** Every text input: only the placeholder is translated, never the typed value. Reads only the language. */
 export const AppTextInput = memo(
@@ -15,7 +15,7 @@ export const AppTextInput = memo(
       <TextInput
         {...rest}
         ref={ref}
-        placeholder={placeholder ? tr(placeholder, language) : placeholder}
+        placeholder={placeholder ? trText(placeholder, language) : placeholder}
         style={withFontFace(style, language)}
       />
     );

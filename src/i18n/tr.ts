@@ -12,6 +12,21 @@ const has = (table: object, key: string) => Object.prototype.hasOwnProperty.call
  * The dictionary comes first; the accessibility labels, whose Arabic is their key, after it.
  */
 export function tr(text: string, lang: string, dictionary: Dictionary = DICTIONARY, labels: Labels = LABELS): string {
+  return lookup(text, lang, dictionary, labels);
+}
+
+const NO_LABELS: Labels = {};
+
+/**
+ * A displayed text: the dictionary only. The accessibility labels name controls; a text shown on
+ * screen that happens to read the same (a title without a dictionary entry, such as
+ * "الإشعارات") reads the same in every language, as such texts always do.
+ */
+export function trText(text: string, lang: string): string {
+  return lookup(text, lang, DICTIONARY, NO_LABELS);
+}
+
+function lookup(text: string, lang: string, dictionary: Dictionary, labels: Labels): string {
   const core = text.trim();
   let entry: Partial<Record<string, string>>;
   if (has(dictionary, core)) entry = dictionary[core] as unknown as Partial<Record<string, string>>;

@@ -1,3 +1,10 @@
+import React from 'react';
+
+import { act, render, screen } from '@testing-library/react-native';
+
+import { useStore } from '@/store/useStore';
+
+import { AppText } from './AppText';
 import { DICTIONARY } from './dictionary';
 import { LABELS } from './labels';
 import { tr } from './tr';
@@ -30,5 +37,16 @@ describe('the accessibility labels', () => {
     const labelsWithBack = { رجوع: { en: 'Go back', ku: 'x' } };
     expect(tr('رجوع', 'en', DICTIONARY, labelsWithBack)).toBe('Back');
     expect(tr('رجوع', 'en', {}, labelsWithBack)).toBe('Go back');
+  });
+});
+
+describe('labels and displayed texts', () => {
+  afterEach(() => act(() => useStore.setState({ language: 'ar' })));
+
+  it('names controls in the chosen language, while a displayed text that reads the same stays as written', () => {
+    act(() => useStore.setState({ language: 'ku' }));
+    expect(tr('الإشعارات', 'ku')).toBe(LABELS['الإشعارات'].ku);
+    render(<AppText testID="title">الإشعارات</AppText>);
+    expect(screen.getByTestId('title')).toHaveTextContent('الإشعارات');
   });
 });
