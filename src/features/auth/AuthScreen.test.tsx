@@ -136,9 +136,9 @@ describe('AuthScreen modes', () => {
   it('the policy links open each policy tab; the box toggles', () => {
     const router = show('/auth?mode=register');
     const box = screen.getByTestId('auth-agree-checkbox');
-    expect(box.props.accessibilityState).toEqual({ checked: false });
+    expect(box).not.toBeChecked();
     fireEvent.press(box);
-    expect(screen.getByTestId('auth-agree-checkbox').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('auth-agree-checkbox')).toBeChecked();
     act(() => fireEvent.press(screen.getByTestId('auth-terms-link')));
     expect(router.getPathname()).toBe('/policies');
     expect(screen.getByTestId('policies-route')).toHaveTextContent('usage');
@@ -250,7 +250,7 @@ describe('handleSubmit', () => {
     fireEvent.press(screen.getByTestId('auth-submit-btn'));
     await waitFor(() => expect(alerts()).toEqual([['خطأ', 'حدث خطأ، يرجى المحاولة مرة أخرى']]));
     expect(screen.queryByTestId('auth-submit-spinner')).toBeNull();
-    expect(screen.getByTestId('auth-submit-btn').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByTestId('auth-submit-btn')).toBeEnabled();
   });
 
   it('shows a spinner and ignores presses while the request runs', async () => {
@@ -262,6 +262,7 @@ describe('handleSubmit', () => {
     fireEvent.press(screen.getByTestId('auth-submit-btn'));
     fireEvent.press(screen.getByTestId('auth-submit-btn'));
     expect(screen.getByTestId('auth-submit-spinner')).toBeTruthy();
+    expect(screen.getByTestId('auth-submit-btn')).toBeDisabled();
     expect(global.fetch).toHaveBeenCalledTimes(1);
     await act(async () => answer(new Response(JSON.stringify({ token: 't', user: USER }), { status: 200 })));
     await waitFor(() => expect(router.getPathname()).toBe('/'));
@@ -296,7 +297,7 @@ describe('handleGoogleSignIn', () => {
     await waitFor(() => expect(screen.queryByTestId('auth-google-spinner')).toBeNull());
     expect(alertSpy).not.toHaveBeenCalled();
     expect(authCalls()).toEqual([]);
-    expect(screen.getByTestId('auth-google-btn').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByTestId('auth-google-btn')).toBeEnabled();
   });
 
   it.each([

@@ -233,7 +233,7 @@ export default function AuthScreen() {
             <Pressable
               testID="auth-agree-checkbox"
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: agreed }}
+              aria-checked={agreed}
               accessibilityLabel={tr('سياسة الاستخدام والاسترجاع', language)}
               onPress={() => setAgreed((v) => !v)}
               hitSlop={8}
@@ -263,7 +263,8 @@ export default function AuthScreen() {
         <Pressable
           testID="auth-submit-btn"
           accessibilityRole="button"
-          accessibilityState={{ disabled: formBusy, busy: formBusy }}
+          aria-disabled={formBusy}
+          aria-busy={formBusy}
           disabled={formBusy}
           onPress={handleSubmit}
           style={({ pressed }) => [styles.submit, formBusy && styles.dimmed, pressed && styles.pressed]}
@@ -285,7 +286,8 @@ export default function AuthScreen() {
           <Pressable
             testID="auth-google-btn"
             accessibilityRole="button"
-            accessibilityState={{ disabled: googleBusy, busy: googleBusy }}
+            aria-disabled={googleBusy}
+            aria-busy={googleBusy}
             disabled={googleBusy}
             onPress={handleGoogleSignIn}
             style={({ pressed }) => [styles.social, googleBusy && styles.dimmed, pressed && styles.pressed]}

@@ -42,8 +42,8 @@ describe('PoliciesScreen', () => {
   ])('%s opens on the %s policy', (url, tab) => {
     show(url);
     expect(screen.getByTestId(`policies-card-${tab}`)).toBeTruthy();
-    expect(screen.getByTestId(`policies-tab-${tab}`).props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByTestId(`policies-tab-${tab === 'usage' ? 'refund' : 'usage'}`).props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByTestId(`policies-tab-${tab}`)).toBeSelected();
+    expect(screen.getByTestId(`policies-tab-${tab === 'usage' ? 'refund' : 'usage'}`)).not.toBeSelected();
   });
 
   it('shows the refund policy with its five numbered clauses and the contact lines; a tap switches to the terms', () => {

@@ -52,7 +52,7 @@ export default function PoliciesScreen() {
                 key={p.tab}
                 testID={`policies-tab-${p.tab}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => setTab(p.tab)}
                 style={[styles.tab, selected && styles.tabSelected]}
               >
