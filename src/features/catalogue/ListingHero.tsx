@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/i18n/AppText';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS } from '@/theme/tokens';
@@ -76,7 +76,7 @@ export function SortChips({ sort, onSort }: ChipsProps) {
           <Pressable
             testID={`sort-${item.key}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            {...selectedState(on)}
             onPress={() => onSort(item.key)}
             style={({ pressed }) => [styles.sortChip, on && styles.sortChipOn, pressed && styles.pressed]}
           >
@@ -88,6 +88,11 @@ export function SortChips({ sort, onSort }: ChipsProps) {
       }}
     />
   );
+}
+
+/** The chosen chip: "pressed" for the web's buttons, "selected" for the phones' screen readers. */
+function selectedState(on: boolean): object {
+  return Platform.OS === 'web' ? { 'aria-pressed': on } : { accessibilityState: { selected: on } };
 }
 
 function ChipGap() {
