@@ -240,7 +240,7 @@ function ProductView({ product, soldOut, onBack }: { product: Product; soldOut: 
               <AppText style={styles.quantity} testID="product-qty-value">
                 {String(quantity)}
               </AppText>
-              <StepButton testID="product-qty-minus" icon="remove" label="إنقاص الكمية" onPress={() => setQuantity(decrement)} />
+              <StepButton testID="product-qty-minus" icon="remove" label="تقليل الكمية" onPress={() => setQuantity(decrement)} />
             </View>
           </View>
 
