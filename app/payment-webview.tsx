@@ -1,1 +1,1 @@
-export { PaymentWebViewScreen as default } from '@/features/placeholders';
+export { default } from '@/features/purchase/PaymentWebViewScreen';

@@ -1,1 +1,1 @@
-export { SimpleCheckoutScreen as default } from '@/features/placeholders';
+export { default } from '@/features/purchase/SimpleCheckoutScreen';

@@ -1,1 +1,1 @@
-export { CartScreen as default } from '@/features/placeholders';
+export { default } from '@/features/purchase/CartScreen';

@@ -49,3 +49,14 @@ export const SKIN_INTRO_IMAGE: string =
   process.env.EXPO_PUBLIC_SKIN_INTRO_IMAGE || `${BACKEND_URL}/api/media/skin-intro.jpg`;
 
 export const APP_SCHEME: string = process.env.EXPO_PUBLIC_SCHEME || 'miravel';
+
+/**
+ * Where card payment pages may come from: a comma list of origins (the gateway's), to which the
+ * backend's own origin is always added. The payment view loads a page and takes its messages only
+ * from these origins.
+ */
+export const PAYMENT_ORIGINS: string[] = (process.env.EXPO_PUBLIC_PAYMENT_ORIGINS || '')
+  .split(',')
+  .map((origin) => origin.trim())
+  .filter(Boolean)
+  .concat(BACKEND_URL);

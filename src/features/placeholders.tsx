@@ -26,13 +26,10 @@ const screen = (title: string, header = true) =>
     return <RouteScreen title={title} header={header} />;
   };
 
-export const CartScreen = screen('سلة التسوق', false);
 export const CheckoutScreen = screen('إتمام الطلب');
 export const LoyaltyScreen = screen('نقاط المكافآت');
 export const OrderDetailScreen = screen('طلباتي');
 export const OrdersScreen = screen('طلباتي');
-export const PaymentWebViewScreen = screen('الدفع الآمن');
-export const SimpleCheckoutScreen = screen('إتمام الطلب');
 export const WishlistScreen = screen('مفضلتي');
 
 const styles = StyleSheet.create({

@@ -11,6 +11,8 @@ export const LABELS: Readonly<Record<string, LabelEntry>> = {
   الإشعارات: { en: 'Notifications', ku: 'ئاگادارکردنەوەکان' },
   'امسحي البحث': { en: 'Clear search', ku: 'سڕینەوەی گەڕان' },
   إغلاق: { en: 'Close', ku: 'داخستن' },
+  'زيادة الكمية': { en: 'Increase quantity', ku: 'زیادکردنی بڕ' },
+  'تقليل الكمية': { en: 'Decrease quantity', ku: 'کەمکردنەوەی بڕ' },
   'إظهار كلمة المرور': { en: 'Show password', ku: 'پیشاندانی وشەی نهێنی' },
   'إخفاء كلمة المرور': { en: 'Hide password', ku: 'شاردنەوەی وشەی نهێنی' },
 };

@@ -11,8 +11,8 @@ type ReadOptions = Pick<RequestOptions, 'timeoutMs' | 'signal'>;
 export const direct = {
   pushFavorites: (mode: 'sync' | 'set', token: string, ids: string[]) =>
     directRequest<{ favorites?: unknown }>(`/api/favorites/${mode}`, { method: 'PUT', query: { token }, body: { ids } }),
-  validateCartCoupon: (code: string, orderTotal: number) =>
-    directRequest('/api/coupons/validate', { method: 'POST', body: { code: code.trim(), order_total: orderTotal } }),
+  validateCartCoupon: (code: string, orderTotal: number, options: ReadOptions = {}) =>
+    directRequest('/api/coupons/validate', { method: 'POST', body: { code: code.trim(), order_total: orderTotal }, ...options }),
   getBrands: (limit: number, options: ReadOptions = {}) => directRequest('/api/brands', { query: { limit }, ...options }),
   getBrandProducts: (id: string, limit = 200, options: ReadOptions = {}) =>
     directRequest(`/api/brands/${seg(id)}/products`, { query: { limit }, ...options }),
@@ -23,10 +23,12 @@ export const direct = {
     directRequest('/api/auth/nimbrel-google', { method: 'POST', body: { session_id: sessionId } }),
   apple: (body: { identity_token: string; full_name: string | null; email: string | null }) =>
     directRequest('/api/auth/apple', { method: 'POST', body }),
-  validateCoupon: (code: string) => directRequest('/api/validate-coupon', { query: { code: code.toUpperCase() } }),
-  preparePayment: (order: Body) => directRequest('/api/payments/hyperpay/prepare', { method: 'POST', body: order }),
-  placeCashOrder: (order: Body) =>
-    directRequest('/api/orders/simple', { method: 'POST', body: { ...order, payment_method: 'cash' } }),
+  validateCoupon: (code: string, options: ReadOptions = {}) =>
+    directRequest('/api/validate-coupon', { query: { code: code.toUpperCase() }, ...options }),
+  preparePayment: (order: Body, options: ReadOptions = {}) =>
+    directRequest('/api/payments/hyperpay/prepare', { method: 'POST', body: order, ...options }),
+  placeCashOrder: (order: Body, options: ReadOptions = {}) =>
+    directRequest('/api/orders/simple', { method: 'POST', body: { ...order, payment_method: 'cash' }, ...options }),
   paymentStatus: (checkoutId: string, options: ReadOptions = {}) =>
     directRequest(`/api/payments/hyperpay/status/${seg(checkoutId)}`, options),
   skinAnalysis: (body: { image_base64: string; user_answers: Body }) =>

@@ -37,6 +37,8 @@ export const queryKeys = {
   me: (token: Token) => ['me', who(token)] as const,
   loyalty: (token: Token) => ['loyalty', who(token)] as const,
   addresses: (token: Token) => ['addresses', who(token)] as const,
+  /** The checkout form's coupon check, keyed on the code as it stands in the field. */
+  checkoutCoupon: (code: string) => ['coupon', 'checkout', code] as const,
   skinRoutine: (skinType: string, concerns: readonly string[]) => ['skin-routine', skinType, [...concerns]] as const,
   influencer: (token: Token) => ['influencer', who(token)] as const,
   admin: {

@@ -1,0 +1,462 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { formatIQD } from '@/components/productPricing';
+import { getProductImageUri } from '@/components/productImage';
+import { Screen } from '@/components/screen/Screen';
+import { PLACEHOLDER_PRODUCT_IMAGE } from '@/config';
+import { AppText } from '@/i18n/AppText';
+import { AppTextInput } from '@/i18n/AppTextInput';
+import { tr } from '@/i18n/tr';
+import { showAlert } from '@/lib/alert';
+import { readText } from '@/services/records';
+import type { CartItem } from '@/store/types';
+import { useStore } from '@/store/useStore';
+import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
+
+import { checkPromo } from './promo';
+import { cartTotals, freeDeliveryText, promoAppliedText, unitPrice } from './totals';
+
+/** Room for the floating tab bar under the footer: its height and its gap to the bottom edge. */
+const TAB_BAR_HEIGHT = 68;
+const TAB_BAR_GAP = 12;
+
+/** The lines the cart shows: entries that exist and have both a product and an id. */
+export function visibleLines(cart: readonly CartItem[]): CartItem[] {
+  return cart.filter((line) => Boolean(line && line.product && line.id));
+}
+
+/** The row's name: Arabic shows `name_ar`, Kurdish and English `name_en`. */
+export function lineName(line: CartItem, language: string): string {
+  return readText(language === 'ar' ? line.product.name_ar : line.product.name_en) ?? '';
+}
+
+function CartRow({ line, language }: { line: CartItem; language: string }) {
+  const updateCartQuantity = useStore((s) => s.updateCartQuantity);
+  const removeFromCart = useStore((s) => s.removeFromCart);
+  const uri = getProductImageUri(line.product.image);
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const shownUri = failedUri === uri ? PLACEHOLDER_PRODUCT_IMAGE : uri;
+  const name = lineName(line, language);
+  const brand = readText(line.product.brand);
+  const quantity = Number(line.quantity) || 0;
+
+  const handleRemove = () =>
+    showAlert('حذف المنتج', 'هل تريدين إزالة هذا المنتج من السلة؟', [
+      { text: 'إلغاء', style: 'cancel' },
+      { text: 'حذف', style: 'destructive', onPress: () => removeFromCart(line.id) },
+    ]);
+  const handleMinus = () => {
+    const next = quantity - 1;
+    if (next <= 0) removeFromCart(line.id);
+    else updateCartQuantity(line.id, next);
+  };
+  const handlePlus = () => updateCartQuantity(line.id, quantity + 1);
+
+  return (
+    <View style={styles.row} testID={`cart-item-${line.id}`}>
+      <View style={styles.picture}>
+        <Image
+          source={{ uri: shownUri }}
+          contentFit="contain"
+          accessibilityLabel={name}
+          style={StyleSheet.absoluteFill}
+          onError={() => {
+            if (shownUri !== PLACEHOLDER_PRODUCT_IMAGE) setFailedUri(uri);
+          }}
+        />
+      </View>
+      <View style={styles.rowBody}>
+        <AppText style={styles.name} numberOfLines={2}>
+          {name}
+        </AppText>
+        {brand ? (
+          <AppText style={styles.brand} numberOfLines={1}>
+            {brand}
+          </AppText>
+        ) : null}
+        <View style={styles.rowBottom}>
+          <AppText style={styles.price} testID={`cart-price-${line.id}`}>
+            {formatIQD(unitPrice(line.product))}
+          </AppText>
+          <View style={styles.stepper}>
+            <Pressable
+              testID={`cart-plus-${line.id}`}
+              accessibilityRole="button"
+              accessibilityLabel={tr('زيادة الكمية', language)}
+              onPress={handlePlus}
+              hitSlop={6}
+              style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
+            >
+              <Ionicons name="add" size={18} color={ZAHRINA_COLORS.primary} />
+            </Pressable>
+            <AppText style={styles.quantity} testID={`cart-qty-${line.id}`}>
+              {String(quantity)}
+            </AppText>
+            <Pressable
+              testID={`cart-minus-${line.id}`}
+              accessibilityRole="button"
+              accessibilityLabel={tr('تقليل الكمية', language)}
+              onPress={handleMinus}
+              hitSlop={6}
+              style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
+            >
+              <Ionicons name="remove" size={18} color={ZAHRINA_COLORS.primary} />
+            </Pressable>
+          </View>
+        </View>
+      </View>
+      <Pressable
+        testID={`cart-remove-${line.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={tr('حذف المنتج', language)}
+        onPress={handleRemove}
+        hitSlop={8}
+        style={({ pressed }) => [styles.removeButton, pressed && styles.pressed]}
+      >
+        <Ionicons name="trash-outline" size={19} color={ZAHRINA_COLORS.error} />
+      </Pressable>
+    </View>
+  );
+}
+
+function CartHeader({ count, onClear }: { count: number | null; onClear?: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
+      <AppText style={styles.headerTitle} testID="cart-title">
+        {count === null ? 'سلتي' : `سلتي (${count})`}
+      </AppText>
+      {onClear ? (
+        <Pressable testID="cart-clear-btn" accessibilityRole="button" onPress={onClear} hitSlop={8} style={({ pressed }) => pressed && styles.pressed}>
+          <AppText style={styles.clearText}>مسح الكل</AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function EmptyCart() {
+  const router = useRouter();
+  return (
+    <Screen header={<CartHeader count={null} />} mode="fixed" testID="cart-screen">
+      <View style={styles.empty} testID="cart-empty">
+        <View style={styles.emptyCircle}>
+          <Ionicons name="bag-handle-outline" size={56} color={ZAHRINA_COLORS.primary} />
+        </View>
+        <AppText style={styles.emptyTitle}>السلة فارغة</AppText>
+        <AppText style={styles.emptyText}>أضيفي منتجاتك المفضلة للسلة</AppText>
+        <Pressable
+          testID="cart-shop-now-btn"
+          accessibilityRole="button"
+          onPress={() => router.push('/(tabs)/categories')}
+          style={({ pressed }) => [styles.primaryButton, pressed && styles.pressed]}
+        >
+          <AppText style={styles.primaryButtonText}>ابدأي التسوق</AppText>
+        </Pressable>
+      </View>
+    </Screen>
+  );
+}
+
+/** The cart tab: lines with quantity steps, the free-delivery rule, a promo check, the summary and the way to checkout. */
+export default function CartScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const language = useStore((s) => s.language);
+  const cart = useStore((s) => s.cart);
+  const clearCart = useStore((s) => s.clearCart);
+  const subtotal = useStore((s) => s.getCartTotal());
+
+  const [promoCode, setPromoCode] = useState('');
+  const [promoOpen, setPromoOpen] = useState(false);
+  const [promoDiscount, setPromoDiscount] = useState(0);
+  const [promoRunning, setPromoRunning] = useState(false);
+
+  const lines = visibleLines(cart);
+  if (lines.length === 0) return <EmptyCart />;
+
+  const totals = cartTotals(subtotal, promoDiscount);
+  const banner = freeDeliveryText(subtotal);
+
+  const handleClear = () =>
+    showAlert('مسح السلة', 'هل تريدين مسح جميع المنتجات؟', [
+      { text: 'إلغاء', style: 'cancel' },
+      { text: 'مسح الكل', style: 'destructive', onPress: clearCart },
+    ]);
+
+  const handleApplyPromo = async () => {
+    if (promoCode.trim() === '' || promoRunning) return;
+    setPromoRunning(true);
+    try {
+      const outcome = await checkPromo(promoCode, subtotal);
+      if (!outcome) return;
+      setPromoDiscount(outcome.discount);
+      showAlert(outcome.alert.title, outcome.alert.message);
+    } finally {
+      setPromoRunning(false);
+    }
+  };
+
+  const handleCheckout = () => router.push('/simple-checkout');
+  const footerBottom = Math.max(insets.bottom, TAB_BAR_GAP) + TAB_BAR_HEIGHT + 10;
+
+  return (
+    <Screen header={<CartHeader count={lines.length} onClear={handleClear} />} mode="fixed" avoidKeyboard testID="cart-screen">
+      <ScrollView
+        testID="cart-scroll"
+        style={styles.fill}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.content, { paddingBottom: footerBottom + 130 }]}
+      >
+        {banner ? (
+          <View style={styles.banner} testID="cart-free-delivery">
+            <Ionicons name="car-outline" size={20} color={ZAHRINA_COLORS.primary} />
+            <AppText style={styles.bannerText}>{banner}</AppText>
+          </View>
+        ) : null}
+
+        {lines.map((line) => (
+          <CartRow key={line.id} line={line} language={language} />
+        ))}
+
+        <View style={styles.promoBox}>
+          {promoOpen ? (
+            <View style={styles.promoRow}>
+              <AppTextInput
+                testID="cart-promo-input"
+                value={promoCode}
+                onChangeText={setPromoCode}
+                placeholder="كود الخصم"
+                placeholderTextColor={ZAHRINA_COLORS.textMuted}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                returnKeyType="done"
+                onSubmitEditing={() => void handleApplyPromo()}
+                style={styles.promoInput}
+              />
+              <Pressable
+                testID="cart-promo-apply"
+                accessibilityRole="button"
+                accessibilityState={{ disabled: promoRunning, busy: promoRunning }}
+                disabled={promoRunning}
+                onPress={() => void handleApplyPromo()}
+                style={({ pressed }) => [styles.promoApply, promoRunning && styles.disabled, pressed && styles.pressed]}
+              >
+                <AppText style={styles.promoApplyText}>{promoRunning ? '...' : 'تطبيق'}</AppText>
+              </Pressable>
+            </View>
+          ) : (
+            <Pressable
+              testID="cart-promo-toggle"
+              accessibilityRole="button"
+              onPress={() => setPromoOpen(true)}
+              style={({ pressed }) => [styles.promoToggle, pressed && styles.pressed]}
+            >
+              <Ionicons name="pricetag-outline" size={19} color={ZAHRINA_COLORS.primary} />
+              <AppText style={styles.promoToggleText}>أدخلي كود الخصم</AppText>
+            </Pressable>
+          )}
+        </View>
+        {promoDiscount > 0 ? (
+          <AppText style={styles.promoApplied} testID="cart-promo-applied">
+            {promoAppliedText(promoDiscount)}
+          </AppText>
+        ) : null}
+
+        <View style={styles.summary} testID="cart-summary">
+          <View style={styles.summaryRow}>
+            <AppText style={styles.summaryLabel}>المجموع الفرعي</AppText>
+            <AppText style={styles.summaryValue} testID="cart-subtotal">
+              {formatIQD(totals.subtotal)}
+            </AppText>
+          </View>
+          {promoDiscount > 0 ? (
+            <View style={styles.summaryRow}>
+              <AppText style={styles.summaryLabel}>الخصم</AppText>
+              <AppText style={[styles.summaryValue, styles.success]} testID="cart-discount">
+                {`-${formatIQD(promoDiscount)}`}
+              </AppText>
+            </View>
+          ) : null}
+          <View style={styles.summaryRow}>
+            <AppText style={styles.summaryLabel}>التوصيل</AppText>
+            {totals.fee === 0 ? (
+              <AppText style={[styles.summaryValue, styles.success]} testID="cart-delivery">
+                مجاني
+              </AppText>
+            ) : (
+              <AppText style={styles.summaryValue} testID="cart-delivery">
+                {formatIQD(totals.fee)}
+              </AppText>
+            )}
+          </View>
+        </View>
+      </ScrollView>
+
+      <View style={[styles.footer, { bottom: footerBottom }]} testID="cart-footer">
+        <View style={styles.footerTotal}>
+          <AppText style={styles.footerLabel}>الإجمالي</AppText>
+          <AppText style={styles.footerAmount} testID="cart-total">
+            {formatIQD(totals.total)}
+          </AppText>
+        </View>
+        <Pressable
+          testID="cart-checkout-btn"
+          accessibilityRole="button"
+          onPress={handleCheckout}
+          style={({ pressed }) => [styles.checkoutButton, pressed && styles.pressed]}
+        >
+          <AppText style={styles.checkoutText} numberOfLines={1}>
+            إتمام الشراء
+          </AppText>
+          <Ionicons name="arrow-back" size={18} color={ZAHRINA_COLORS.textWhite} />
+        </Pressable>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  pressed: { opacity: 0.75 },
+  disabled: { opacity: 0.6 },
+  success: { color: ZAHRINA_COLORS.success },
+  header: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingBottom: 10 },
+  headerTitle: { fontSize: 22, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  clearText: { fontSize: 14, fontWeight: '700', color: ZAHRINA_COLORS.error },
+  content: { paddingHorizontal: 16, paddingTop: 4, gap: 12 },
+  banner: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: ZAHRINA_RADIUS.md,
+    backgroundColor: ZAHRINA_COLORS.surfaceRose,
+  },
+  bannerText: { flex: 1, fontSize: 13, fontWeight: '600', color: ZAHRINA_COLORS.primaryDark, textAlign: 'right' },
+  row: {
+    flexDirection: 'row-reverse',
+    alignItems: 'flex-start',
+    gap: 12,
+    padding: 12,
+    borderRadius: ZAHRINA_RADIUS.lg,
+    backgroundColor: ZAHRINA_COLORS.surface,
+    ...ZAHRINA_SHADOW.subtle,
+  },
+  picture: { width: 84, height: 84, borderRadius: ZAHRINA_RADIUS.md, backgroundColor: ZAHRINA_COLORS.surfacePink, overflow: 'hidden' },
+  rowBody: { flex: 1, gap: 3, minWidth: 0 },
+  name: { fontSize: 14, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  brand: { fontSize: 12, color: ZAHRINA_COLORS.textMuted, textAlign: 'right' },
+  rowBottom: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8, marginTop: 6 },
+  price: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.primary, textAlign: 'right' },
+  stepper: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: ZAHRINA_RADIUS.full,
+    backgroundColor: ZAHRINA_COLORS.surfacePink,
+    padding: 3,
+  },
+  stepButton: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: ZAHRINA_COLORS.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  quantity: { minWidth: 22, fontSize: 15, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'center' },
+  removeButton: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: '#FFEBEE',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  promoBox: { borderRadius: ZAHRINA_RADIUS.md, backgroundColor: ZAHRINA_COLORS.surface, ...ZAHRINA_SHADOW.subtle },
+  promoToggle: { flexDirection: 'row-reverse', alignItems: 'center', gap: 10, paddingVertical: 14, paddingHorizontal: 14 },
+  promoToggleText: { flex: 1, fontSize: 14, fontWeight: '600', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  promoRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8, padding: 8 },
+  promoInput: {
+    flex: 1,
+    minWidth: 0,
+    height: 44,
+    paddingHorizontal: 12,
+    borderRadius: ZAHRINA_RADIUS.sm,
+    borderWidth: 1,
+    borderColor: ZAHRINA_COLORS.border,
+    backgroundColor: ZAHRINA_COLORS.surfaceCard,
+    fontSize: 15,
+    color: ZAHRINA_COLORS.text,
+    textAlign: 'right',
+  },
+  promoApply: {
+    height: 44,
+    minWidth: 76,
+    paddingHorizontal: 14,
+    borderRadius: ZAHRINA_RADIUS.sm,
+    backgroundColor: ZAHRINA_COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  promoApplyText: { fontSize: 14, fontWeight: '700', color: ZAHRINA_COLORS.textWhite },
+  promoApplied: { fontSize: 13, fontWeight: '700', color: ZAHRINA_COLORS.success, textAlign: 'right', marginTop: -4 },
+  summary: { padding: 16, gap: 10, borderRadius: ZAHRINA_RADIUS.lg, backgroundColor: ZAHRINA_COLORS.surface, ...ZAHRINA_SHADOW.subtle },
+  summaryRow: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  summaryLabel: { fontSize: 14, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
+  summaryValue: { fontSize: 14, fontWeight: '700', color: ZAHRINA_COLORS.text },
+  footer: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: ZAHRINA_RADIUS.xl,
+    backgroundColor: ZAHRINA_COLORS.surface,
+    ...ZAHRINA_SHADOW.elevated,
+  },
+  footerTotal: { flex: 1, minWidth: 0 },
+  footerLabel: { fontSize: 12, color: ZAHRINA_COLORS.textMuted, textAlign: 'right' },
+  footerAmount: { fontSize: 18, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  checkoutButton: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 13,
+    paddingHorizontal: 18,
+    borderRadius: ZAHRINA_RADIUS.full,
+    backgroundColor: ZAHRINA_COLORS.primary,
+    ...ZAHRINA_SHADOW.button,
+  },
+  checkoutText: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.textWhite },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: 32, paddingBottom: 120 },
+  emptyCircle: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: ZAHRINA_COLORS.surfaceRose,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  emptyTitle: { fontSize: 20, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
+  emptyText: { fontSize: 14, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
+  primaryButton: {
+    marginTop: 12,
+    paddingVertical: 13,
+    paddingHorizontal: 32,
+    borderRadius: ZAHRINA_RADIUS.full,
+    backgroundColor: ZAHRINA_COLORS.primary,
+    ...ZAHRINA_SHADOW.button,
+  },
+  primaryButtonText: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.textWhite, textAlign: 'center' },
+});

@@ -1,0 +1,45 @@
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PaymentFrameProps } from './PaymentFrame';
+import { isCompletionMessage } from './paymentPage';
+
+export type { PaymentFrameProps } from './PaymentFrame';
+
+// The web has no web view: the gateway's page goes into an iframe. Its navigations to other
+// origins cannot be watched from here, so the page's message is the end signal, taken only from
+// this frame's window and from an allowed origin, and only for this checkout.
+
+const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' } as const;
+
+export function PaymentFrame({ url, checkoutId, onLoaded, onComplete }: PaymentFrameProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const own = frame.current?.contentWindow ?? null;
+      const fromFrame = own !== null && event.source === own;
+      if (isCompletionMessage({ data: event.data, origin: event.origin, fromFrame }, checkoutId)) onComplete();
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [checkoutId, onComplete]);
+
+  return (
+    <View style={styles.fill} testID="payment-frame">
+      {React.createElement('iframe', {
+        ref: frame,
+        src: url,
+        title: 'HyperPay',
+        style: FRAME_STYLE,
+        onLoad: onLoaded,
+        // The page may run its scripts, send its form and talk to its own origin, but may not
+        // navigate the app itself away.
+        sandbox: 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox',
+        allow: 'payment',
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
