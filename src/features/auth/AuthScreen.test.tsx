@@ -125,6 +125,17 @@ describe('AuthScreen modes', () => {
     expect(screen.getByTestId('auth-name-input').props.value).toBe('Sara');
   });
 
+  it('names its icon-only controls in the current language', () => {
+    act(() => useStore.setState({ language: 'en' }));
+    show('/auth?mode=register');
+    expect(screen.getByTestId('auth-close-btn').props.accessibilityLabel).toBe('Close');
+    expect(screen.getByTestId('auth-password-toggle').props.accessibilityLabel).toBe('Show password');
+    fireEvent.press(screen.getByTestId('auth-password-toggle'));
+    expect(screen.getByTestId('auth-password-toggle').props.accessibilityLabel).toBe('Hide password');
+    expect(screen.getByTestId('auth-agree-checkbox').props.accessibilityLabel).toBe(tr('سياسة الاستخدام والاسترجاع', 'en'));
+    expect(screen.getByText('Create New Account')).toBeTruthy();
+  });
+
   it('hides the password until the eye is pressed', () => {
     show();
     const input = () => screen.getByTestId('auth-password-input');
