@@ -8,7 +8,7 @@ import { getItem, removeItem, setItem } from '@/store/storage';
 import { resetStoreForTests, useStore } from '@/store/useStore';
 
 import AdminScreen, { SYNC_POLL_MS, SYNC_REREAD_MS } from './AdminScreen';
-import { syncLines } from './format';
+import { isolate, rtlLine, syncLines } from './format';
 import { installFakeBackend, type FakeBackend } from './testBackend';
 import { ADMIN_LOAD_FAILED, COUPON_FIELDS_MISSING, NO_ORDERS_YET, PERCENT_RANGE, SYNCING_TEXT, SYNC_NOW_TEXT } from './texts';
 
@@ -102,7 +102,7 @@ describe('AdminScreen sign-in', () => {
     expect(screen.getByTestId('admin-total-orders')).toHaveTextContent('4');
     expect(screen.getByTestId('admin-total-sales')).toHaveTextContent(formatIQD(160000));
     expect(screen.getByTestId('admin-total-commission')).toHaveTextContent(formatIQD(8000));
-    expect(screen.getByTestId('admin-coupon-noor10')).toHaveTextContent('NOOR10 · 07700000010 · عمولة 5%', { exact: false });
+    expect(screen.getByTestId('admin-coupon-noor10')).toHaveTextContent(rtlLine(`${isolate('NOOR10')} · ${isolate('07700000010')} · عمولة 5%`), { exact: false });
     expect(screen.getByTestId('admin-coupon-orders-count-noor10')).toHaveTextContent('2 طلب');
     expect(screen.getByTestId('admin-sync-usage')).toHaveTextContent('استهلاك بيانات Odoo: اليوم 1.5 م.ب · هذا الشهر 12 م.ب');
 

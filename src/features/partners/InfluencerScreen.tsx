@@ -14,7 +14,7 @@ import { queryKeys } from '@/services/query/keys';
 import { STORAGE_KEYS } from '@/store/keys';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS } from '@/theme/tokens';
 
-import { formatOrderDate } from './format';
+import { formatCount, formatOrderDate } from './format';
 import { BodySpinner, BootView, ErrorText, Field, PrimaryButton, SignInHeading, SignOutButton, consoleStyles } from './parts';
 import { isTokenRejected, readDashboard, readToken, type InfluencerDashboard } from './records';
 import {
@@ -62,7 +62,7 @@ function Dashboard({ data }: { data: InfluencerDashboard }) {
       <View style={styles.figures}>
         <View style={[consoleStyles.card, styles.figure]}>
           <AppText testID="influencer-orders-count" style={styles.figureValue}>
-            {String(data.orders_count)}
+            {formatCount(data.orders_count)}
           </AppText>
           <AppText style={styles.figureLabel}>{ORDERS_COUNT_LABEL}</AppText>
         </View>

@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { formatIQD } from '@/components/productPricing';
 import { AppText } from '@/i18n/AppText';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS } from '@/theme/tokens';
 
 import type { CouponForm } from './couponForm';
-import { formatOrderDate, syncLines } from './format';
+import { formatCount, formatOrderDate, isolate, rtlLine, syncLines } from './format';
 import { ErrorText, Field, PrimaryButton, consoleStyles } from './parts';
 import type { CouponRecord, InfluencersReport, SyncStatus } from './records';
 import {
@@ -31,7 +31,7 @@ import {
 
 export function Totals({ totals }: { totals: InfluencersReport['totals'] }) {
   const cells = [
-    { id: 'orders', value: String(totals.orders_count), label: TOTAL_ORDERS_LABEL, accent: false },
+    { id: 'orders', value: formatCount(totals.orders_count), label: TOTAL_ORDERS_LABEL, accent: false },
     { id: 'sales', value: formatIQD(totals.total_sales), label: SALES_LABEL, accent: false },
     { id: 'commission', value: formatIQD(totals.total_commission), label: COMMISSIONS_LABEL, accent: true },
   ];
@@ -186,6 +186,9 @@ interface CardProps {
   onToggle: (id: string) => void;
 }
 
+// The web's switch takes the colour of its thumb when on from a property of its own.
+const WEB_SWITCH = Platform.OS === 'web' ? { activeThumbColor: ZAHRINA_COLORS.primary } : {};
+
 export function CouponCard({ coupon, expanded, switching, onExpand, onToggle }: CardProps) {
   const id = coupon.id;
   return (
@@ -202,7 +205,7 @@ export function CouponCard({ coupon, expanded, switching, onExpand, onToggle }: 
             {coupon.influencer_name}
           </AppText>
           <AppText style={styles.small} numberOfLines={1}>
-            {`${coupon.code} · ${coupon.influencer_phone} · عمولة ${coupon.commission_percent}%`}
+            {rtlLine(`${isolate(coupon.code)} · ${isolate(coupon.influencer_phone)} · عمولة ${coupon.commission_percent}%`)}
           </AppText>
         </Pressable>
         <Switch
@@ -213,10 +216,11 @@ export function CouponCard({ coupon, expanded, switching, onExpand, onToggle }: 
           onValueChange={() => onToggle(id)}
           trackColor={{ false: ZAHRINA_COLORS.textLight, true: ZAHRINA_COLORS.primaryLight }}
           thumbColor={coupon.is_active ? ZAHRINA_COLORS.primary : ZAHRINA_COLORS.surface}
+          {...WEB_SWITCH}
         />
       </View>
       <View style={styles.couponFigures}>
-        <AppText testID={`admin-coupon-orders-count-${id}`} style={styles.figure}>{`${coupon.orders_count} طلب`}</AppText>
+        <AppText testID={`admin-coupon-orders-count-${id}`} style={styles.figure}>{`${formatCount(coupon.orders_count)} طلب`}</AppText>
         <AppText style={styles.figure}>{formatIQD(coupon.total_sales)}</AppText>
         <AppText style={[styles.figure, styles.accent]}>{`عمولة ${formatIQD(coupon.total_commission)}`}</AppText>
       </View>

@@ -5,6 +5,27 @@ import type { SyncStatus } from './records';
 
 const LOCALE = 'ar-IQ';
 
+/**
+ * A Latin or numeric piece (a code, a phone number) set apart from the Arabic around it, so that
+ * the right-to-left line keeps its order and its "%" stays with its number.
+ */
+export function isolate(piece: string): string {
+  return `\u2068${piece}\u2069`;
+}
+
+/**
+ * A composed line read right to left even when it starts with a Latin piece: a leading
+ * right-to-left mark sets the direction that the platform would otherwise take from its first letter.
+ */
+export function rtlLine(text: string): string {
+  return `\u200F${text}`;
+}
+
+/** A count in the device's digits, like the amounts beside it. */
+export function formatCount(n: number): string {
+  return n.toLocaleString();
+}
+
 const ZONED = /(?:[zZ]|[+-]\d{2}:?\d{2})$/;
 const MOMENT = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?$/;
 
