@@ -44,6 +44,8 @@ export function ProductCard({ product, onPress }: Props) {
   const rating = cardRating(product);
   const name = cardName(product, language);
   const align = { textAlign: arabic ? 'right' : 'left' } as const;
+  // A price reads number first, then the currency, in the row's own direction.
+  const direction = { writingDirection: arabic ? 'rtl' : 'ltr' } as const;
 
   // Only a signed-in customer's heart does anything; a guest's tap changes nothing.
   const handleFavorite = () => {
@@ -107,11 +109,11 @@ export function ProductCard({ product, onPress }: Props) {
           </View>
         ) : null}
         <View style={[styles.row, arabic && styles.rowRtl, styles.priceRow]}>
-          <AppText testID={`product-card-price-${id}`} style={styles.price}>
+          <AppText testID={`product-card-price-${id}`} style={[styles.price, direction]}>
             {prices.shown}
           </AppText>
           {prices.old ? (
-            <AppText testID={`product-card-old-price-${id}`} style={styles.oldPrice}>
+            <AppText testID={`product-card-old-price-${id}`} style={[styles.oldPrice, direction]}>
               {prices.old}
             </AppText>
           ) : null}
