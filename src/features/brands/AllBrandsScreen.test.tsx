@@ -3,6 +3,7 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import React from 'react';
 
+import { PlainText } from '@/i18n/PlainText';
 import { tr } from '@/i18n/tr';
 import { createTestQueryClient } from '@/services/query/testing';
 import { resetStoreForTests, useStore } from '@/store/useStore';
@@ -46,10 +47,9 @@ async function advance(ms: number) {
   });
 }
 
-let openedId: unknown;
+/** The brand route of the test: it shows the id it was given. */
 function BrandProbe() {
-  openedId = useLocalSearchParams().id;
-  return null;
+  return <PlainText testID="opened-id">{String(useLocalSearchParams().id)}</PlainText>;
 }
 
 async function renderBrands() {
@@ -135,7 +135,7 @@ describe('all brands', () => {
     await renderBrands();
     fireEvent.press(screen.getByTestId('brand-card-x/y'));
     await advance(10);
-    expect(openedId).toBe('x/y');
+    expect(screen.getByTestId('opened-id')).toHaveTextContent('x/y');
   });
 
   it('says a failed load is one, with a retry that loads again', async () => {
