@@ -17,12 +17,15 @@ const FEATURES = [
   { icon: 'flask', text: 'روتين ومنتجات مخصصة لبشرتك' },
 ] as const;
 
+/** Room under the content for the floating tab bar. */
+const TAB_BAR_ROOM = 110;
+
 /** The skin-analysis tab: what the analysis gives, and the button that opens it. */
 export default function SkinAnalysisIntroScreen() {
   const router = useRouter();
   const language = useStore((s) => s.language);
   return (
-    <Screen testID="skin-intro" contentContainerStyle={styles.content}>
+    <Screen testID="skin-intro" bottomSpace={TAB_BAR_ROOM} contentContainerStyle={styles.content}>
       <Pressable
         testID="skin-intro-back"
         accessibilityRole="button"
