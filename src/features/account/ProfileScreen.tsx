@@ -85,7 +85,7 @@ function MenuRow({ entry, subtitle, last, onPress }: { entry: MenuEntry; subtitl
           <AppText style={styles.menuTitle} numberOfLines={1}>
             {entry.title}
           </AppText>
-          <AppText style={styles.menuSubtitle} numberOfLines={1} testID={`profile-menu-${entry.id}-subtitle`}>
+          <AppText style={styles.menuSubtitle} numberOfLines={2} testID={`profile-menu-${entry.id}-subtitle`}>
             {subtitle}
           </AppText>
         </View>
@@ -148,7 +148,7 @@ export default function ProfileScreen() {
           <AppText style={styles.greeting} numberOfLines={1} testID="profile-greeting">
             {card.greeting}
           </AppText>
-          <AppText style={styles.cardSubtitle} numberOfLines={2} testID="profile-subtitle">
+          <AppText style={styles.cardSubtitle} numberOfLines={3} testID="profile-subtitle">
             {card.signedIn ? `\u200E${card.subtitle}` : card.subtitle}
           </AppText>
         </View>
