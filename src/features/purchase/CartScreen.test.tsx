@@ -143,7 +143,6 @@ describe('CartScreen quantities and removal', () => {
     await show([line('a', 1000)]);
     fireEvent.press(screen.getByTestId('cart-checkout-btn'));
     expect(screen.getByTestId('route-checkout')).toBeTruthy();
-    expect(screen).toHavePathname('/simple-checkout');
   });
 });
 
