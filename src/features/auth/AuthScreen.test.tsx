@@ -215,6 +215,18 @@ describe('handleSubmit', () => {
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
+  it('signing in over the tabs returns to them instead of stacking a second home under the new one', async () => {
+    replies['/api/auth/login'] = json(200, { token: 'tok-1', user: USER });
+    const router = show('/');
+    act(() => appRouter.push('/auth'));
+    type('auth-phone-input', '0770');
+    type('auth-password-input', 'secret1');
+    fireEvent.press(screen.getByTestId('auth-submit-btn'));
+    await waitFor(() => expect(router.getPathname()).toBe('/'));
+    expect(screen.getAllByTestId('home-route', { includeHiddenElements: true })).toHaveLength(1);
+    expect(appRouter.canGoBack()).toBe(false);
+  });
+
   it('registers with the name, phone and password as typed', async () => {
     replies['/api/auth/register'] = json(201, { token: 'tok-2', user: { name: 'Sara Ali' } });
     const router = show('/auth?mode=register');

@@ -49,10 +49,14 @@ export function signInErrorText(error: unknown, fallback: string): string {
   return error instanceof SignInError && error.message ? error.message : fallback;
 }
 
-/** Stores the session (the token first, so that the favourites push of `setUser` carries it) and shows home. */
-export async function finishSignIn(session: SignInSession, router: Pick<ImperativeRouter, 'replace'>): Promise<void> {
+/**
+ * Stores the session (the token first, so that the favourites push of `setUser` carries it) and
+ * shows home. Opened over the tab shell, the sign-in returns to that shell instead of stacking a
+ * second one under it; opened from the welcome screen (no shell below) it replaces itself with it.
+ */
+export async function finishSignIn(session: SignInSession, router: Pick<ImperativeRouter, 'dismissTo'>): Promise<void> {
   const { setToken, setUser } = useStore.getState();
   await setToken(session.token);
   setUser(session.user);
-  router.replace('/');
+  router.dismissTo('/');
 }
