@@ -24,30 +24,27 @@ function freshPhone(): string {
   return `0771${String(Date.now()).slice(-7)}`;
 }
 
-/** A registered customer put on the device as a sign-in would leave it. */
-async function seedSession(page: Page, name: string, phone: string) {
-  const reply = await page.request.post(`${BASE()}/api/auth/register`, { data: { phone, password: PASSWORD, name } });
-  expect(reply.ok()).toBe(true);
-  const { token, user } = await reply.json();
+/** A fresh device: the welcome screen, then registration through the sign-in screen. */
+async function registerThroughWelcome(page: Page, name: string, phone: string) {
   await page.goto(`${BASE()}/`);
-  await page.evaluate(
-    ([t, u]) => {
-      localStorage.setItem('welcome_seen', '1');
-      localStorage.setItem('token', t);
-      localStorage.setItem('user', u);
-    },
-    [token, JSON.stringify(user)],
-  );
-  return token as string;
+  await expect(page).toHaveURL(/\/welcome$/);
+  await page.getByTestId('welcome-register-btn').click();
+  await page.getByTestId('auth-name-input').fill(name);
+  await page.getByTestId('auth-phone-input').fill(phone);
+  await page.getByTestId('auth-password-input').fill(PASSWORD);
+  await page.getByTestId('auth-agree-checkbox').click();
+  await page.getByTestId('auth-submit-btn').click();
+  await expect(page).toHaveURL(`${BASE()}/`);
+  await expect(page.getByTestId('home-section-best')).toBeVisible();
 }
 
 const tabTitle = (page: Page, tab: string) => page.getByTestId(`tab-${tab}`).getByTestId('tab-label');
 
 test('profile, languages, a default address, reload, sign-out and sign-in again by phone', async ({ page }) => {
   const phone = freshPhone();
-  await seedSession(page, 'ليلى', phone);
+  await registerThroughWelcome(page, 'ليلى', phone);
 
-  await page.goto(`${BASE()}/profile`);
+  await page.getByTestId('tab-profile').click();
   await expect(page.getByTestId('profile-greeting')).toHaveText('مرحباً ليلى');
   await expect(page.getByTestId('profile-subtitle')).toHaveText(`${LRM}${phone}`);
   await expect(page.getByTestId('profile-logout-chip')).toHaveText('خروج');
@@ -111,8 +108,13 @@ test('profile, languages, a default address, reload, sign-out and sign-in again 
   await expect(page.locator('[data-testid^="address-card-"]')).toHaveCount(1);
   await expect(page).toHaveURL(/\/addresses$/);
 
-  // Sign out from the profile tab.
-  await page.getByTestId('screen-back-btn').click();
+  // The policies page opened at its usage tab, by its parameter.
+  await page.goto(`${BASE()}/policies?tab=usage`);
+  await expect(page.getByTestId('policies-tab-usage')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('policies-card-usage')).toBeVisible();
+
+  // Sign out from the profile tab (the policies page, opened first, goes back to home).
+  await page.getByTestId('policies-back-btn').click();
   await page.getByTestId('tab-profile').click();
   await expect(page.getByTestId('profile-greeting')).toHaveText('مرحباً ليلى');
   await page.getByTestId('profile-logout-btn').click();
