@@ -59,6 +59,7 @@ export function GovernorateSheet({ visible, current, onChoose, onClose }: Props)
                   testID={`governorate-${g.slug}`}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: chosen, selected: chosen }}
+                  aria-checked={chosen}
                   onPress={() => onChoose(g.value)}
                   style={({ pressed }) => [styles.option, chosen && styles.optionChosen, pressed && styles.pressed]}
                 >

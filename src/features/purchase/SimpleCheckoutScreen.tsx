@@ -59,6 +59,7 @@ function PaymentOption(props: { method: PaymentMethod; chosen: boolean; title: s
       testID={`checkout-pay-${method}`}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen, selected: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={({ pressed }) => [styles.payOption, chosen && styles.payOptionChosen, pressed && styles.pressed]}
     >
