@@ -22,6 +22,8 @@ export async function answerQuestions(page: Page) {
   await expect(page.getByTestId('skin-counter')).toHaveText('2 / 4');
   await expect(page.getByTestId('skin-next')).toHaveCount(0);
   await page.getByTestId('skin-option-4').click();
+  await expect(page.getByTestId('skin-option-4')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('skin-option-0')).toHaveAttribute('aria-checked', 'false');
   await page.getByTestId('skin-option-0').click();
   await page.getByTestId('skin-next').click();
   await expect(page.getByTestId('skin-counter')).toHaveText('3 / 4');

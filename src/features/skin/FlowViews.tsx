@@ -95,7 +95,9 @@ export function QuestionStep({
               key={option}
               testID={`skin-option-${i}`}
               accessibilityRole={question.multiple ? 'checkbox' : 'radio'}
-              accessibilityState={question.multiple ? { checked: selected } : { selected }}
+              // Phones read the state; the web reads only the aria property.
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => onChoose(option)}
               style={({ pressed }) => [styles.option, selected && styles.optionSelected, pressed && styles.pressed]}
             >

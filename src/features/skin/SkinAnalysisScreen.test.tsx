@@ -119,8 +119,8 @@ describe('the questions', () => {
     fireEvent.press(optionByText('جافة'));
     await advance(150);
     fireEvent.press(optionByText('عادية'));
-    expect(screen.getByTestId('skin-option-3').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('skin-option-0').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('skin-option-3').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('skin-option-0').props.accessibilityState).toMatchObject({ checked: false });
     await advance(149);
     expect(counter()).toBe('1 / 4');
     await advance(1);
@@ -243,7 +243,7 @@ describe('the analysis', () => {
     expect(screen.queryByTestId('skin-result')).toBeNull();
     fireEvent.press(screen.getByTestId('skin-start'));
     expect(counter()).toBe('1 / 4');
-    for (const i of [0, 1, 2, 3, 4]) expect(screen.getByTestId(`skin-option-${i}`).props.accessibilityState).toMatchObject({ selected: false });
+    for (const i of [0, 1, 2, 3, 4]) expect(screen.getByTestId(`skin-option-${i}`).props.accessibilityState).toMatchObject({ checked: false });
   });
 });
 
