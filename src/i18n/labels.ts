@@ -15,4 +15,5 @@ export const LABELS: Readonly<Record<string, LabelEntry>> = {
   'تقليل الكمية': { en: 'Decrease quantity', ku: 'کەمکردنەوەی بڕ' },
   'إظهار كلمة المرور': { en: 'Show password', ku: 'پیشاندانی وشەی نهێنی' },
   'إخفاء كلمة المرور': { en: 'Hide password', ku: 'شاردنەوەی وشەی نهێنی' },
+  'قلب الكاميرا': { en: 'Switch camera', ku: 'گۆڕینی کامێرا' },
 };
