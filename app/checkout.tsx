@@ -1,1 +1,1 @@
-export { CheckoutScreen as default } from '@/features/placeholders';
+export { default } from '@/features/legacyCheckout/CheckoutScreen';

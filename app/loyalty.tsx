@@ -1,1 +1,1 @@
-export { LoyaltyScreen as default } from '@/features/placeholders';
+export { default } from '@/features/loyalty/LoyaltyScreen';

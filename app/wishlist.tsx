@@ -1,1 +1,1 @@
-export { WishlistScreen as default } from '@/features/placeholders';
+export { default } from '@/features/wishlist/WishlistScreen';

@@ -1,1 +1,1 @@
-export { OrderDetailScreen as default } from '@/features/placeholders';
+export { default } from '@/features/orders/OrderDetailScreen';

@@ -1,1 +1,1 @@
-export { OrdersScreen as default } from '@/features/placeholders';
+export { default } from '@/features/orders/OrdersScreen';

@@ -18,6 +18,8 @@ interface Props {
   variant?: 'block' | 'line';
   /** The view's id; the button is "{testID}-retry". */
   testID?: string;
+  /** The button's own id, where a screen names it otherwise. */
+  retryTestID?: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -25,14 +27,14 @@ interface Props {
  * A load that failed, said as such, with a retry button. A failure is never shown as "nothing
  * here", and the web has no pull-to-refresh, so every failed load offers this button.
  */
-export function LoadFailure({ message = LOAD_FAILED_TEXT, onRetry, retrying = false, variant = 'block', testID = 'load-failure', style }: Props) {
+export function LoadFailure({ message = LOAD_FAILED_TEXT, onRetry, retrying = false, variant = 'block', testID = 'load-failure', retryTestID, style }: Props) {
   const block = variant === 'block';
   return (
     <View style={[block ? styles.block : styles.line, style]} testID={testID} accessibilityRole="alert">
       {block ? <Ionicons name="cloud-offline-outline" size={44} color={ZAHRINA_COLORS.textLight} /> : null}
       <AppText style={block ? styles.message : styles.lineMessage}>{message}</AppText>
       <Pressable
-        testID={`${testID}-retry`}
+        testID={retryTestID ?? `${testID}-retry`}
         accessibilityRole="button"
         accessibilityState={{ disabled: retrying, busy: retrying }}
         disabled={retrying}

@@ -1,0 +1,74 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppText } from '@/i18n/AppText';
+import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+interface Props {
+  icon: IconName;
+  /** The main line (a dictionary key). */
+  title: string;
+  /** A softer second line. */
+  subtitle?: string;
+  /** The button's text and action; no button without both. */
+  action?: { text: string; onPress: () => void; testID: string };
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A whole-screen message with an icon in a light circle and one button: signed out, nothing
+ * here yet. (A failed load has a view of its own, `LoadFailure`.)
+ */
+export function MessageView({ icon, title, subtitle, action, testID, style }: Props) {
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <View style={styles.circle}>
+        <Ionicons name={icon} size={42} color={ZAHRINA_COLORS.primary} />
+      </View>
+      <AppText style={styles.title}>{title}</AppText>
+      {subtitle ? <AppText style={styles.subtitle}>{subtitle}</AppText> : null}
+      {action ? (
+        <Pressable
+          testID={action.testID}
+          accessibilityRole="button"
+          onPress={action.onPress}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <AppText style={styles.buttonText}>{action.text}</AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 28, paddingVertical: 48 },
+  circle: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: ZAHRINA_COLORS.surfaceRose,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  title: { fontSize: 17, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
+  subtitle: { fontSize: 14, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center', lineHeight: 21 },
+  button: {
+    marginTop: 8,
+    minWidth: 170,
+    height: 46,
+    paddingHorizontal: 24,
+    borderRadius: ZAHRINA_RADIUS.full,
+    backgroundColor: ZAHRINA_COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...ZAHRINA_SHADOW.button,
+  },
+  buttonText: { color: ZAHRINA_COLORS.textWhite, fontSize: 15, fontWeight: '800' },
+  pressed: { opacity: 0.8 },
+});

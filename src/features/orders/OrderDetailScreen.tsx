@@ -1,0 +1,191 @@
+import { useQuery } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
+import React, { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { OrderTimeline } from '@/components/OrderTimeline';
+import { formatIQD } from '@/components/productPricing';
+import { LoadFailure } from '@/components/screen/LoadFailure';
+import { Screen } from '@/components/screen/Screen';
+import { AppText } from '@/i18n/AppText';
+import { orderTitle } from '@/lib/orderNumber';
+import { api } from '@/services/api';
+import { apiErrorMessage } from '@/services/errors';
+import { queryKeys } from '@/services/query/keys';
+import { useStore } from '@/store/useStore';
+import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
+
+import { readOrderReply, type Order } from './orderRecord';
+import {
+  addressText,
+  formatOrderDate,
+  itemAmount,
+  itemQuantity,
+  ITEM_FALLBACK_NAME,
+  paymentText,
+  shownDiscount,
+} from './orderView';
+
+export const TITLE = 'تتبع الطلب';
+export const LOAD_FAILED_TEXT = 'تعذر تحميل الطلب';
+export const NOT_FOUND_TEXT = 'الطلب غير موجود';
+
+/** The route's id as one text ("" when absent). */
+function routeId(value: string | string[] | undefined): string {
+  const first = Array.isArray(value) ? value[0] : value;
+  return first?.trim() ?? '';
+}
+
+function SummaryRow({ label, value, tone, testID }: { label: string; value: string; tone?: 'primary' | 'success'; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <AppText style={styles.rowLabel}>{label}</AppText>
+      <AppText
+        testID={testID}
+        style={[styles.rowValue, tone === 'primary' && styles.primaryValue, tone === 'success' && styles.successValue]}
+      >
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+function OrderDetail({ order }: { order: Order }) {
+  const date = formatOrderDate(order.created_at, true);
+  const discount = shownDiscount(order);
+  return (
+    <View style={styles.cards}>
+      <View style={styles.card} testID="order-head">
+        <AppText style={styles.number} testID="order-number">
+          {orderTitle(order)}
+        </AppText>
+        {date ? (
+          <AppText style={styles.date} testID="order-date">
+            {date}
+          </AppText>
+        ) : null}
+        <AppText style={styles.status} testID="order-status-text">
+          {order.status_ar}
+        </AppText>
+        <View style={styles.timeline}>
+          <OrderTimeline stepIndex={order.step_index} />
+        </View>
+      </View>
+
+      <View style={styles.card}>
+        <AppText style={styles.cardTitle}>المنتجات</AppText>
+        {order.items.map((item, i) => (
+          <View key={`${i}-${item.product_id}`} style={styles.row} testID={`order-item-${i}`}>
+            <AppText style={styles.itemName} numberOfLines={2}>
+              {item.name || ITEM_FALLBACK_NAME}
+              {' × '}
+              {String(itemQuantity(item))}
+            </AppText>
+            <AppText style={styles.itemAmount} testID={`order-item-amount-${i}`}>
+              {formatIQD(itemAmount(item))}
+            </AppText>
+          </View>
+        ))}
+      </View>
+
+      <View style={styles.card}>
+        <AppText style={styles.cardTitle}>الملخص</AppText>
+        <SummaryRow label="المجموع" value={formatIQD(order.total)} testID="order-total" />
+        {discount !== null ? <SummaryRow label="الخصم" value={`-${formatIQD(discount)}`} tone="success" testID="order-discount" /> : null}
+        <SummaryRow label="الإجمالي" value={formatIQD(order.final_total)} tone="primary" testID="order-final-total" />
+        <SummaryRow label="طريقة الدفع" value={paymentText(order)} testID="order-payment" />
+        <SummaryRow label="العنوان" value={addressText(order)} testID="order-address" />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * One order with its full progress line, lines and amounts. It is keyed on the token and the
+ * route's id, so a reply for an earlier order or account never replaces the one on screen; the id
+ * is URL-encoded into the request path by the client.
+ */
+export default function OrderDetailScreen() {
+  const id = routeId(useLocalSearchParams<{ id: string }>().id);
+  const token = useStore((s) => s.token);
+  const loaded = useStore((s) => s.loaded);
+  const [pulling, setPulling] = useState(false);
+  const enabled = loaded && Boolean(token) && id !== '';
+
+  const order = useQuery({
+    queryKey: queryKeys.orders.one(token, id),
+    queryFn: async ({ signal }) => readOrderReply(await api.getMyOrder(token as string, id, { signal })),
+    enabled,
+    gcTime: 0,
+  });
+
+  const { refetch } = order;
+  // Without a token or an id there is nothing to ask for: retry and pull end at once.
+  const reload = () => (enabled ? refetch() : Promise.resolve());
+  const handleRefresh = () => {
+    if (!enabled) return;
+    setPulling(true);
+    void reload().finally(() => setPulling(false));
+  };
+
+  let body: React.ReactNode;
+  if (!loaded || (enabled && order.isPending)) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator testID="order-loading" size="large" color={ZAHRINA_COLORS.primary} />
+      </View>
+    );
+  } else if (!enabled || order.isError || !order.data) {
+    body = (
+      <LoadFailure
+        testID="order-error"
+        retryTestID="order-retry-btn"
+        message={order.isError && enabled ? apiErrorMessage(order.error, LOAD_FAILED_TEXT) : NOT_FOUND_TEXT}
+        retrying={enabled && order.isFetching}
+        onRetry={() => void reload()}
+        style={styles.grow}
+      />
+    );
+  } else {
+    body = <OrderDetail order={order.data} />;
+  }
+
+  const showsOrder = enabled && !order.isError && !!order.data;
+  return (
+    <Screen
+      title={TITLE}
+      refreshing={pulling}
+      onRefresh={showsOrder ? handleRefresh : undefined}
+      scrollTestID="order-scroll"
+      contentContainerStyle={styles.content}
+    >
+      {body}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  grow: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
+  cards: { gap: 14, paddingHorizontal: 16, paddingTop: 8 },
+  card: {
+    gap: 10,
+    padding: 16,
+    borderRadius: ZAHRINA_RADIUS.lg,
+    backgroundColor: ZAHRINA_COLORS.surface,
+    ...ZAHRINA_SHADOW.card,
+  },
+  number: { fontSize: 17, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  date: { fontSize: 13, color: ZAHRINA_COLORS.textMuted, textAlign: 'right' },
+  status: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.primary, textAlign: 'right' },
+  timeline: { marginTop: 6 },
+  cardTitle: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  row: { flexDirection: 'row-reverse', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
+  itemName: { flex: 1, fontSize: 14, color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  itemAmount: { fontSize: 14, fontWeight: '700', color: ZAHRINA_COLORS.text },
+  rowLabel: { fontSize: 14, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
+  rowValue: { flexShrink: 1, fontSize: 14, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'left' },
+  primaryValue: { color: ZAHRINA_COLORS.primary, fontSize: 16, fontWeight: '800' },
+  successValue: { color: ZAHRINA_COLORS.success },
+});

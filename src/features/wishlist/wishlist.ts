@@ -1,0 +1,42 @@
+import { readNumber, readProduct, type Product } from '@/services/records';
+import type { CartItem } from '@/store/types';
+
+/** The favourites reply: a list of products; any other reply counts as an empty list. */
+export function readWishlistReply(reply: unknown): Product[] {
+  if (!Array.isArray(reply)) return [];
+  const out: Product[] = [];
+  for (const entry of reply) {
+    const product = readProduct(entry);
+    if (product) out.push(product);
+  }
+  return out;
+}
+
+/** The fetched products still among the favourites, in the order of the reply. */
+export function shownFavorites(fetched: readonly Product[], favorites: readonly string[]): Product[] {
+  const ids = new Set(favorites);
+  return fetched.filter((p) => ids.has(p.id));
+}
+
+/**
+ * In stock for the add-all button: a stock above 0, a missing or unreadable one counting as in
+ * stock. (The tile's own badge reads a missing stock as sold out; the button does not.)
+ */
+export function inStockForAddAll(product: Pick<Product, 'stock'>): boolean {
+  return (readNumber(product.stock) ?? 1) > 0;
+}
+
+/**
+ * The cart items of "add all": one piece of every product in stock, in order, each with the id
+ * "{product id}_{milliseconds}_{position}" (position from 0).
+ */
+export function addAllItems(products: readonly Product[], now: number = Date.now()): CartItem[] {
+  return products.filter(inStockForAddAll).map((product, i) => ({ id: `${product.id}_${now}_${i}`, product, quantity: 1 }));
+}
+
+/** The header: the number of favourite ids (not of the products shown), composed into one text. */
+export function wishlistTitle(favoriteCount: number): string {
+  return `المفضلة (${favoriteCount})`;
+}
+
+export const ADD_ALL_PREFIX = 'أضيفي كل المفضلة للسلة (';
