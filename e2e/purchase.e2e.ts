@@ -184,6 +184,13 @@ test('card: the declining card ends in the failed view, and "المحاولة م
   await page.getByTestId('payment-close-btn').click();
   await page.getByTestId('alert-dialog').getByText('خروج', { exact: true }).click();
   await expect(page.getByTestId('checkout-screen')).toBeVisible();
+
+  // Then cash after all: Back from its confirmation goes to the cart, past the finished form.
+  await page.getByTestId('checkout-pay-cash').click();
+  await page.getByTestId('checkout-submit-btn').click();
+  await expect(page.getByTestId('checkout-order-number')).toBeVisible();
+  await expectNoFormOnBack(page);
+  await expect(page.getByTestId('cart-empty')).toBeVisible();
 });
 
 test('a checkout address opened with an empty cart says so and offers no order', async ({ page, request }) => {

@@ -58,6 +58,13 @@ describe('the web payment frame', () => {
     expect(onComplete).toHaveBeenCalledTimes(times);
   });
 
+  it("takes the page away once it has said it is done, so that its next navigation adds no history entry", () => {
+    const { view, onComplete } = show('abc');
+    send({ source: frameWindow as unknown as MessageEventSource, origin: BACKEND_URL, data: '{"checkout_id":"abc"}' });
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(view.UNSAFE_root.findAllByType('iframe' as unknown as React.ComponentType)).toHaveLength(0);
+  });
+
   it('stops listening when it goes', () => {
     const { view, onComplete } = show('abc');
     view.unmount();
