@@ -165,6 +165,7 @@ export default function SimpleCheckoutScreen() {
     queryKey: queryKeys.addresses(token),
     queryFn: async ({ signal }) => readAddressList(await api.getAddresses(token as string, { signal })),
     enabled: Boolean(token),
+    gcTime: 0,
   });
   const user = useStore((s) => s.user);
   const prefillSource = !token ? null : addresses.isSuccess ? addresses.data : addresses.isError ? addresses.error : null;
