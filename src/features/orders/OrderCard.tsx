@@ -43,7 +43,7 @@ export function OrderCard({ order, onPress }: { order: Order; onPress: () => voi
       <OrderTimeline stepIndex={order.step_index} compact />
       <View style={styles.bottom}>
         <AppText style={styles.pieces} testID={`order-pieces-${order.id}`}>
-          {String(orderPieces(order))}
+          {orderPieces(order).toLocaleString()}
           {PIECES_SUFFIX}
         </AppText>
         <AppText style={styles.total} testID={`order-total-${order.id}`}>

@@ -25,6 +25,7 @@ import {
   paymentText,
   shownDiscount,
 } from './orderView';
+import { useShownFailure } from './useShownFailure';
 
 export const TITLE = 'تتبع الطلب';
 export const LOAD_FAILED_TEXT = 'تعذر تحميل الطلب';
@@ -79,7 +80,7 @@ function OrderDetail({ order }: { order: Order }) {
             <AppText style={styles.itemName} numberOfLines={2}>
               {item.name || ITEM_FALLBACK_NAME}
               {' × '}
-              {String(itemQuantity(item))}
+              {itemQuantity(item).toLocaleString()}
             </AppText>
             <AppText style={styles.itemAmount} testID={`order-item-amount-${i}`}>
               {formatIQD(itemAmount(item))}
@@ -119,6 +120,7 @@ export default function OrderDetailScreen() {
     gcTime: 0,
   });
 
+  const failure = useShownFailure(order);
   const { refetch } = order;
   // Without a token or an id there is nothing to ask for: retry and pull end at once.
   const reload = () => (enabled ? refetch() : Promise.resolve());
@@ -129,18 +131,18 @@ export default function OrderDetailScreen() {
   };
 
   let body: React.ReactNode;
-  if (!loaded || (enabled && order.isPending)) {
+  if (!loaded || (enabled && order.isPending && !failure)) {
     body = (
       <View style={styles.center}>
         <ActivityIndicator testID="order-loading" size="large" color={ZAHRINA_COLORS.primary} />
       </View>
     );
-  } else if (!enabled || order.isError || !order.data) {
+  } else if (!enabled || failure || !order.data) {
     body = (
       <LoadFailure
         testID="order-error"
         retryTestID="order-retry-btn"
-        message={order.isError && enabled ? apiErrorMessage(order.error, LOAD_FAILED_TEXT) : NOT_FOUND_TEXT}
+        message={enabled && failure ? apiErrorMessage(failure, LOAD_FAILED_TEXT) : NOT_FOUND_TEXT}
         retrying={enabled && order.isFetching}
         onRetry={() => void reload()}
         style={styles.grow}
@@ -150,7 +152,7 @@ export default function OrderDetailScreen() {
     body = <OrderDetail order={order.data} />;
   }
 
-  const showsOrder = enabled && !order.isError && !!order.data;
+  const showsOrder = enabled && !failure && !!order.data;
   return (
     <Screen
       title={TITLE}

@@ -15,6 +15,7 @@ import { ZAHRINA_COLORS } from '@/theme/tokens';
 
 import { OrderCard } from './OrderCard';
 import { readOrderList } from './orderRecord';
+import { useShownFailure } from './useShownFailure';
 
 export const TITLE = 'طلباتي';
 export const LOAD_FAILED_TEXT = 'تعذر تحميل الطلبات';
@@ -42,6 +43,7 @@ export default function OrdersScreen() {
     gcTime: 0,
   });
 
+  const failure = useShownFailure(orders);
   const { refetch } = orders;
   const handleRefresh = useCallback(() => {
     // Signed out there is nothing to load: the pull ends at once.
@@ -51,7 +53,7 @@ export default function OrdersScreen() {
   }, [refetch, token]);
 
   let body: React.ReactNode;
-  if (!loaded || (token && orders.isPending)) {
+  if (!loaded || (token && orders.isPending && !failure)) {
     body = (
       <View style={styles.center}>
         <ActivityIndicator testID="orders-loading" size="large" color={ZAHRINA_COLORS.primary} />
@@ -66,13 +68,13 @@ export default function OrdersScreen() {
         action={{ text: SIGN_IN_BUTTON, testID: 'orders-login-btn', onPress: () => router.push('/auth') }}
       />
     );
-  } else if (orders.isError) {
+  } else if (failure) {
     // A retry keeps this view (its button turns busy) until the reply arrives.
     body = (
       <LoadFailure
         testID="orders-error"
         retryTestID="orders-retry-btn"
-        message={apiErrorMessage(orders.error, LOAD_FAILED_TEXT)}
+        message={apiErrorMessage(failure, LOAD_FAILED_TEXT)}
         retrying={orders.isFetching}
         onRetry={() => void refetch()}
         style={styles.grow}

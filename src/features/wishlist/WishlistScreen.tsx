@@ -9,6 +9,7 @@ import { MessageView } from '@/components/MessageView';
 import { ProductTile } from '@/components/ProductTile';
 import { LoadFailure } from '@/components/screen/LoadFailure';
 import { Screen } from '@/components/screen/Screen';
+import { useShownFailure } from '@/features/orders/useShownFailure';
 import { AppText } from '@/i18n/AppText';
 import { api } from '@/services/api';
 import { queryKeys } from '@/services/query/keys';
@@ -63,12 +64,13 @@ export default function WishlistScreen() {
 
   // A retry with products at hand shows them at once; without any, the failure view stays with
   // its button busy until the reply arrives.
-  const failed = products.isError && !(products.isFetching && products.data !== undefined);
+  const failure = useShownFailure(products);
+  const failed = failure !== null && !(products.isFetching && products.data !== undefined);
   const tileWidth = (width - GRID_GUTTER) / 2;
 
   let body: React.ReactNode;
   let grid = false;
-  if (products.isPending && products.data === undefined) {
+  if (products.isPending && products.data === undefined && !failed) {
     body = (
       <View style={styles.center}>
         <ActivityIndicator testID="wishlist-loading" size="large" color={ZAHRINA_COLORS.primary} />
