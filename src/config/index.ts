@@ -57,6 +57,6 @@ export const APP_SCHEME: string = process.env.EXPO_PUBLIC_SCHEME || 'miravel';
  */
 export const PAYMENT_ORIGINS: string[] = (process.env.EXPO_PUBLIC_PAYMENT_ORIGINS || '')
   .split(',')
-  .map((origin) => origin.trim())
+  .map((origin: string) => origin.trim())
   .filter(Boolean)
   .concat(BACKEND_URL);
