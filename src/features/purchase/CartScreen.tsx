@@ -5,6 +5,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MessageView } from '@/components/MessageView';
 import { formatIQD } from '@/components/productPricing';
 import { getProductImageUri } from '@/components/productImage';
 import { Screen } from '@/components/screen/Screen';
@@ -144,21 +145,13 @@ function EmptyCart() {
   const router = useRouter();
   return (
     <Screen header={<CartHeader count={null} />} mode="fixed" testID="cart-screen">
-      <View style={styles.empty} testID="cart-empty">
-        <View style={styles.emptyCircle}>
-          <Ionicons name="bag-handle-outline" size={56} color={ZAHRINA_COLORS.primary} />
-        </View>
-        <AppText style={styles.emptyTitle}>السلة فارغة</AppText>
-        <AppText style={styles.emptyText}>أضيفي منتجاتك المفضلة للسلة</AppText>
-        <Pressable
-          testID="cart-shop-now-btn"
-          accessibilityRole="button"
-          onPress={() => router.push('/(tabs)/categories')}
-          style={({ pressed }) => [styles.primaryButton, pressed && styles.pressed]}
-        >
-          <AppText style={styles.primaryButtonText}>ابدأي التسوق</AppText>
-        </Pressable>
-      </View>
+      <MessageView
+        testID="cart-empty"
+        icon="bag-handle-outline"
+        title="السلة فارغة"
+        subtitle="أضيفي منتجاتك المفضلة للسلة"
+        action={{ text: 'ابدأي التسوق', testID: 'cart-shop-now-btn', onPress: () => router.push('/(tabs)/categories') }}
+      />
     </Screen>
   );
 }
@@ -438,18 +431,6 @@ const styles = StyleSheet.create({
     ...ZAHRINA_SHADOW.button,
   },
   checkoutText: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.textWhite },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: 32, paddingBottom: 120 },
-  emptyCircle: {
-    width: 120,
-    height: 120,
-    borderRadius: 60,
-    backgroundColor: ZAHRINA_COLORS.surfaceRose,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 8,
-  },
-  emptyTitle: { fontSize: 20, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
-  emptyText: { fontSize: 14, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
   primaryButton: {
     marginTop: 12,
     paddingVertical: 13,

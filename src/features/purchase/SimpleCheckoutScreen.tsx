@@ -6,6 +6,7 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MessageView } from '@/components/MessageView';
 import { readAddressList } from '@/features/account/address';
 import { Screen } from '@/components/screen/Screen';
 import { AppText } from '@/i18n/AppText';
@@ -122,21 +123,12 @@ function NothingToOrder() {
   const router = useRouter();
   return (
     <Screen title={TITLE} mode="fixed" testID="checkout-empty">
-      <View style={styles.done}>
-        <View style={styles.emptyCircle}>
-          <Ionicons name="bag-handle-outline" size={52} color={ZAHRINA_COLORS.primary} />
-        </View>
-        <AppText style={styles.doneTitle}>السلة فارغة</AppText>
-        <AppText style={styles.doneContactText}>أضيفي منتجاتك المفضلة للسلة</AppText>
-        <Pressable
-          testID="checkout-shop-btn"
-          accessibilityRole="button"
-          onPress={() => leaveToShop(router)}
-          style={({ pressed }) => [styles.primaryButton, pressed && styles.pressed]}
-        >
-          <AppText style={styles.primaryButtonText}>ابدأي التسوق</AppText>
-        </Pressable>
-      </View>
+      <MessageView
+        icon="bag-handle-outline"
+        title="السلة فارغة"
+        subtitle="أضيفي منتجاتك المفضلة للسلة"
+        action={{ text: 'ابدأي التسوق', testID: 'checkout-shop-btn', onPress: () => leaveToShop(router) }}
+      />
     </Screen>
   );
 }
@@ -507,14 +499,6 @@ const styles = StyleSheet.create({
   submitAmount: { fontSize: 15, fontWeight: '700', color: ZAHRINA_COLORS.textWhite },
   done: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, paddingHorizontal: 28 },
   doneCircle: { width: 120, height: 120, borderRadius: 60, alignItems: 'center', justifyContent: 'center', marginBottom: 8, ...ZAHRINA_SHADOW.button },
-  emptyCircle: {
-    width: 110,
-    height: 110,
-    borderRadius: 55,
-    backgroundColor: ZAHRINA_COLORS.surfaceRose,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   doneTitle: { fontSize: 21, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
   doneNumber: { fontSize: 17, fontWeight: '800', color: ZAHRINA_COLORS.primary, textAlign: 'center', writingDirection: 'rtl' },
   doneContact: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8 },
