@@ -17,6 +17,31 @@ module.exports = defineConfig([
               importNames: ['Text', 'TextInput'],
               message: 'Use AppText / AppTextInput from @/i18n so that texts are translated and take the language font.',
             },
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the icon family by its own path, e.g. `import Ionicons from '@expo/vector-icons/Ionicons'`: the barrel brings every family's glyph map into the web bundle.",
+            },
+            {
+              name: '@expo/vector-icons/MaterialCommunityIcons',
+              message:
+                "Use `MaterialGlyphs` from '@/theme/MaterialGlyphs' (same props; add the glyph to src/theme/materialGlyphs.json and run scripts/fonts/make-fonts.py): this family is a 1.3 MB font and a 190 kB glyph map.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Asset files may be required, as in Expo's own setting, plus the web's WOFF2 faces
+    // (metro.config.js adds the extension to Metro's assets).
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        {
+          allow: [
+            '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
           ],
         },
       ],

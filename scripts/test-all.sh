@@ -16,6 +16,8 @@ npx jest --ci --json --outputFile=test-results/jest.json
 step "web export"
 npm run -s export:web > test-results/export-web.log 2>&1 || { tail -40 test-results/export-web.log; exit 1; }
 tail -3 test-results/export-web.log
+step "size budget"
+node scripts/size-budget.mjs dist
 step "android export"
 npm run -s export:android > test-results/export-android.log 2>&1 || { tail -40 test-results/export-android.log; exit 1; }
 tail -3 test-results/export-android.log

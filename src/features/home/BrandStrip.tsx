@@ -7,10 +7,18 @@ import { AppText } from '@/i18n/AppText';
 import type { Brand } from '@/services/records';
 import { ZAHRINA_COLORS } from '@/theme/tokens';
 
+import { firstRowItems } from './rows';
+
 export const BRAND_STRIP_SIZE = 14;
+
+/** A card's width (BrandLogoCard) and the room between two. */
+const CARD_WIDTH = 84;
+const CARD_GAP = 12;
 
 interface Props {
   brands: readonly Brand[];
+  /** The screen width: how many cards to mount first. */
+  screenWidth: number;
   loading: boolean;
   /** Retries the brands; the web has no pull-to-refresh, so the failure hint carries a button. */
   onRetry: () => void;
@@ -20,7 +28,7 @@ interface Props {
 }
 
 /** "تسوقي حسب الماركة": the first 14 brands from the right, a spinner while loading, a hint after a failure. */
-export const BrandStrip = React.memo(function BrandStrip({ brands, loading, onRetry, retrying = false, onBrand, onAllBrands }: Props) {
+export const BrandStrip = React.memo(function BrandStrip({ brands, screenWidth, loading, onRetry, retrying = false, onBrand, onAllBrands }: Props) {
   return (
     <View style={styles.strip} testID="home-brand-strip">
       <View style={styles.header}>
@@ -62,6 +70,8 @@ export const BrandStrip = React.memo(function BrandStrip({ brands, loading, onRe
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.row}
           ItemSeparatorComponent={Gap}
+          initialNumToRender={firstRowItems(screenWidth, CARD_WIDTH, CARD_GAP)}
+          getItemLayout={cardLayout}
           renderItem={({ item }) => <BrandLogoCard brand={item} size="medium" onPress={() => onBrand(item)} />}
         />
       )}
@@ -69,8 +79,12 @@ export const BrandStrip = React.memo(function BrandStrip({ brands, loading, onRe
   );
 });
 
+function cardLayout(_data: ArrayLike<Brand> | null | undefined, index: number) {
+  return { length: CARD_WIDTH, offset: index * (CARD_WIDTH + CARD_GAP), index };
+}
+
 function Gap() {
-  return <View style={{ width: 12 }} />;
+  return <View style={{ width: CARD_GAP }} />;
 }
 
 const styles = StyleSheet.create({

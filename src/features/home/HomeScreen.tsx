@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '@/i18n/AppText';
 import { LoadFailure } from '@/components/screen/LoadFailure';
@@ -26,6 +26,30 @@ import { useUnseenNotifications } from './useUnseenNotifications';
 
 /** Room for the floating tab bar at the end of the scrolling content. */
 const BOTTOM_SPACE = 120;
+
+/**
+ * The sections a phone-sized window shows at first (the second one starts at its bottom edge).
+ * On the web the others and the brand strip mount right after the first paint, below the fold,
+ * so that the first section shows sooner; phones mount everything at once.
+ */
+const FIRST_PAINT_SECTIONS = 2;
+
+/** False until the frame after the first paint (on the web; true at once on phones). */
+function useAfterFirstPaint(ready: boolean): boolean {
+  const [after, setAfter] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (after || !ready) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [after, ready]);
+  return after;
+}
 
 /** The home tab: banners, shortcuts, product sections and brands, or live search results while the box holds a query. */
 export default function HomeScreen() {
@@ -61,6 +85,7 @@ export default function HomeScreen() {
   // Derived afresh at every display: favourites and the loaded list are read as they are now.
   const homeProducts = home.products;
   const sections = useMemo(() => deriveSections(homeProducts, favorites), [homeProducts, favorites]);
+  const restShown = useAfterFirstPaint(!home.loading);
 
   if (home.loading) return <HomeLoader />;
 
@@ -109,17 +134,20 @@ export default function HomeScreen() {
               onRetry={() => void home.retry()}
             />
           ) : null}
-          {sections.map((section) => (
-            <ProductSection key={section.key} section={section} tileWidth={tileWidth} onViewAll={handleViewAll} />
+          {(restShown ? sections : sections.slice(0, FIRST_PAINT_SECTIONS)).map((section) => (
+            <ProductSection key={section.key} section={section} tileWidth={tileWidth} screenWidth={width} onViewAll={handleViewAll} />
           ))}
-          <BrandStrip
-            brands={home.brands}
-            loading={home.brandsLoading}
-            retrying={home.brandsRetrying || home.retrying}
-            onRetry={home.retryBrands}
-            onBrand={handleBrand}
-            onAllBrands={() => router.push('/brands')}
-          />
+          {restShown ? (
+            <BrandStrip
+              brands={home.brands}
+              screenWidth={width}
+              loading={home.brandsLoading}
+              retrying={home.brandsRetrying || home.retrying}
+              onRetry={home.retryBrands}
+              onBrand={handleBrand}
+              onAllBrands={() => router.push('/brands')}
+            />
+          ) : null}
         </ScrollView>
       )}
     </View>

@@ -1,5 +1,5 @@
-import { Ionicons } from '@expo/vector-icons';
-import React from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { ProductTile } from '@/components/ProductTile';
@@ -7,19 +7,29 @@ import { AppText } from '@/i18n/AppText';
 import type { Product } from '@/services/records';
 import { ZAHRINA_COLORS } from '@/theme/tokens';
 
+import { firstRowItems } from './rows';
 import type { HomeSection } from './sections';
 
 /** Tile width in the horizontal rows: 0.38 × the screen width, at most 170 points. */
 export const sectionTileWidth = (screenWidth: number) => Math.min(screenWidth * 0.38, 170);
 
+const TILE_GAP = 12;
+
 interface Props {
   section: HomeSection;
   tileWidth: number;
+  /** The screen width: how many tiles to mount first. */
+  screenWidth: number;
   onViewAll: (section: HomeSection) => void;
 }
 
 /** One product section: title and icon on the right, "عرض الكل" on the left, then a row of tiles from the right. */
-export const ProductSection = React.memo(function ProductSection({ section, tileWidth, onViewAll }: Props) {
+export const ProductSection = React.memo(function ProductSection({ section, tileWidth, screenWidth, onViewAll }: Props) {
+  // Every tile is as wide as the others: the list can place them without measuring each one.
+  const itemLayout = useCallback(
+    (_data: ArrayLike<Product> | null | undefined, index: number) => ({ length: tileWidth, offset: index * (tileWidth + TILE_GAP), index }),
+    [tileWidth],
+  );
   return (
     <View style={styles.section} testID={`home-section-${section.key}`}>
       <View style={styles.header}>
@@ -48,6 +58,8 @@ export const ProductSection = React.memo(function ProductSection({ section, tile
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         ItemSeparatorComponent={Gap}
+        initialNumToRender={firstRowItems(screenWidth, tileWidth, TILE_GAP)}
+        getItemLayout={itemLayout}
         renderItem={({ item }) => <ProductTile product={item} width={tileWidth} />}
       />
     </View>
@@ -55,7 +67,7 @@ export const ProductSection = React.memo(function ProductSection({ section, tile
 });
 
 function Gap() {
-  return <View style={{ width: 12 }} />;
+  return <View style={{ width: TILE_GAP }} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
 import { api } from '@/services/api';
@@ -33,6 +33,25 @@ export async function fetchHomeData(signal?: AbortSignal): Promise<HomeData> {
 }
 
 /**
+ * How long a home load counts as the one for the screen that now opens: the web starts it at
+ * start-up, beside the fonts (see `prefetchHomeData`), and the screen that mounts moments later
+ * takes that answer instead of asking a second time. A screen shown again later loads again.
+ */
+export const HOME_FRESH_MS = 5000;
+
+export const homeQuery = () =>
+  queryOptions({ queryKey: queryKeys.home(), queryFn: ({ signal }) => fetchHomeData(signal), staleTime: HOME_FRESH_MS });
+
+/**
+ * Starts the home tab's first load before the tab exists, while the fonts load: the screen then
+ * opens on its content instead of on its loader. A failure stays in the cache like the screen's
+ * own would (it shows its failure and retry).
+ */
+export function prefetchHomeData(client: QueryClient): Promise<void> {
+  return client.prefetchQuery(homeQuery());
+}
+
+/**
  * The brands of the strip. A reply without a `brands` list fails like a failed request, so that
  * the strip keeps the brands it had. The request gets the client's time-out: the strip's spinner
  * must not turn for ever on a backend that never answers.
@@ -54,7 +73,7 @@ export function useHomeData() {
   const setProducts = useStore((s) => s.setProducts);
   const setCategories = useStore((s) => s.setCategories);
 
-  const home = useQuery({ queryKey: queryKeys.home(), queryFn: ({ signal }) => fetchHomeData(signal) });
+  const home = useQuery(homeQuery());
   const brands = useQuery({
     queryKey: queryKeys.brands.list(BRAND_STRIP_SIZE),
     queryFn: ({ signal }) => fetchStripBrands(signal),

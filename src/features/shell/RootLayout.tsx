@@ -1,31 +1,44 @@
 import '@/features/auth/completeAuthSession';
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import { useFonts } from 'expo-font';
-import { Stack, useRootNavigationState, useRouter } from 'expo-router';
+import { Stack, usePathname, useRootNavigationState, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { prefetchHomeData } from '@/features/home/homeData';
 import { AlertHost } from '@/lib/alert';
+import { queryClient } from '@/services/query/client';
 import { QueryProvider } from '@/services/query/QueryProvider';
 import { useStore } from '@/store/useStore';
 
 import { lockLayoutDirection, syncDocumentLanguage } from './direction';
 import { shouldShowWelcome } from './firstRun';
-import { FONT_FACES } from './fonts';
+import { GestureRoot } from './GestureRoot';
+import { loadStartupFonts, useStartupFonts } from './startupFonts';
 
 // Before the first layout: the system language must not mirror the hand-built right-to-left rows.
 lockLayoutDirection();
+// The web fetches its faces while React sets up, not after the root's first render.
+if (Platform.OS === 'web') void loadStartupFonts();
 
 /** The root: fonts, the stored state, the first-run check and the root stack. */
 export default function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts({ ...FONT_FACES, ...Ionicons.font, ...MaterialCommunityIcons.font });
+  // True once the fonts of the first render have loaded or failed to.
+  const ready = useStartupFonts();
   const [welcomeDue, setWelcomeDue] = useState(false);
   const welcomeShown = useRef(false);
   const router = useRouter();
   const navigationReady = Boolean(useRootNavigationState()?.key);
-  const ready = fontsLoaded || Boolean(fontError);
+  const [startPath] = useState(usePathname());
+
+  // A web page opened on the home tab asks for its products beside the fonts, not after them;
+  // not when the welcome screen is about to take its place.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || (startPath !== '/' && startPath !== '/(tabs)')) return;
+    void shouldShowWelcome().then((due) => {
+      if (!due) void prefetchHomeData(queryClient);
+    });
+  }, [startPath]);
 
   useEffect(() => {
     void useStore.getState().loadPersistedData();
@@ -55,7 +68,7 @@ export default function RootLayout() {
   if (!ready) return null;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <QueryProvider>
           <StatusBar style="dark" />
@@ -76,6 +89,6 @@ export default function RootLayout() {
           <AlertHost />
         </QueryProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

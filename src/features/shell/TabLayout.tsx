@@ -1,4 +1,4 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router/js-tabs';
 import React, { useMemo } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type ColorValue } from 'react-native';
@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PlainText } from '@/i18n/PlainText';
 import { tr } from '@/i18n/tr';
 import { useStore } from '@/store/useStore';
+import MaterialGlyphs from '@/theme/MaterialGlyphs';
 import { ZAHRINA_COLORS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
 import { cartBadgeText } from './cartBadge';
@@ -41,7 +42,7 @@ const HomeIcon = ionicon('home', 'home-outline');
 function BeautyIcon({ focused, color }: { focused: boolean; color: ColorValue }) {
   return (
     <TabIcon focused={focused}>
-      <MaterialCommunityIcons name="face-recognition" size={23} color={color} />
+      <MaterialGlyphs name="face-recognition" size={23} color={color} />
     </TabIcon>
   );
 }

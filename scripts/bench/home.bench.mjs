@@ -1,0 +1,379 @@
+// The first load of the home tab on the web, next to two floors, in Chromium with the CPU slowed 4×
+// at 390×844, each run in a fresh browser context (cold cache):
+//   - navigation → the first product section with its first tile painted, for the app and for a
+//     hand-written static page that fetches the same 60 products from the same backend and draws
+//     60 tiles (the floor of what any page can do with that request);
+//   - navigation → first text painted for a bare expo-router app of the same SDK (built here from
+//     the installed packages in a temporary folder), the floor of the framework;
+//   - the first-load JavaScript (gzip) of the home route next to that bare app's;
+//   - the font bytes fetched before the first section is painted, and the elements mounted then.
+// Runs alternate app / static page / bare app, so that a busy machine slows all three alike; each
+// figure is the median. Passes when the targets below hold.
+//
+// Every process it starts ends with it: the builds and the backend lead their own process groups,
+// stopped on exit, on Ctrl-C and on termination; the browser and the bare app's file server close
+// with it. BENCH_RUNS sets the number of runs (at least 7).
+import { chromium } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
+import { createReadStream, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+
+import { bin, EXPO_ENV, findChromium, freePort, groupAlive, ROOT, spawnGroup, stopGroup } from '../lib.mjs';
+import { FIRST_LOAD_TARGET, firstLoadJs, gzipSize, kB } from '../size-budget.mjs';
+
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'];
+const TARGETS = { paintRatio: 2.5, jsRatio: 1.3, jsBytes: FIRST_LOAD_TARGET, fontBytes: 400_000 };
+
+// What counts as "shown" on each page.
+const APP_TILE = '[data-testid^="home-section-"] [data-testid^="product-tile-"]';
+const FLOOR_TILE = '[data-testid="floor-tile"]';
+const BARE_TEXT = '[data-testid="bare-text"]';
+
+const groups = new Set();
+const servers = new Set();
+let browser = null;
+let work = null;
+
+async function cleanUp() {
+  if (browser) await browser.close().catch(() => undefined);
+  browser = null;
+  for (const s of servers) {
+    s.closeAllConnections?.();
+    s.close();
+  }
+  servers.clear();
+  await Promise.allSettled([...groups].map((g) => stopGroup(g)));
+  groups.clear();
+  if (work) rmSync(work, { recursive: true, force: true });
+  work = null;
+}
+
+for (const [signal, code] of [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+  ['SIGHUP', 129],
+]) {
+  process.on(signal, () => {
+    console.error(`\n${signal}: stopping the benchmark`);
+    cleanUp().finally(() => process.exit(code));
+  });
+}
+process.on('exit', () => {
+  for (const g of groups) {
+    if (g.pid && groupAlive(g.pid)) {
+      try {
+        process.kill(-g.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  }
+});
+
+function run(command, args, options) {
+  const child = spawnGroup(command, args, options);
+  groups.add(child);
+  return new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      groups.delete(child);
+      resolve(code ?? (signal ? 1 : 0));
+    });
+  });
+}
+
+/** `expo export --platform web --clear` of the project in `cwd` into `outDir`, with a private bundler cache. */
+async function exportWeb(cwd, outDir, label) {
+  const cache = join(work, `bundler-tmp-${label}`);
+  mkdirSync(cache, { recursive: true });
+  const started = Date.now();
+  console.log(`Building ${label} (expo export --platform web --clear)...`);
+  const code = await run(process.execPath, [bin.expo(), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd,
+    env: { ...process.env, ...EXPO_ENV, TMPDIR: cache },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (code !== 0) throw new Error(`the web build of ${label} failed (expo export exited with ${code})`);
+  console.log(`  built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+/** A bare expo-router app: one layout with a stack and one screen showing a text, on the installed packages. */
+function writeBareApp(dir) {
+  mkdirSync(join(dir, 'app'), { recursive: true });
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'bare-router', version: '1.0.0', private: true, main: 'expo-router/entry' }, null, 2));
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' }, plugins: ['expo-router'] } }, null, 2),
+  );
+  writeFileSync(join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
+  writeFileSync(
+    join(dir, 'app', '_layout.tsx'),
+    "import { Stack } from 'expo-router';\n\nexport default function Layout() {\n  return <Stack />;\n}\n",
+  );
+  writeFileSync(
+    join(dir, 'app', 'index.tsx'),
+    "import { Text, View } from 'react-native';\n\nexport default function Index() {\n  return (\n    <View>\n      <Text testID=\"bare-text\">Hello</Text>\n    </View>\n  );\n}\n",
+  );
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+}
+
+/** The static floor: the same request as the home tab, 60 tiles drawn by hand, no framework. */
+const FLOOR_PAGE = `<!DOCTYPE html>
+<html lang="ar" dir="rtl">
+<head>
+<meta charset="utf-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" />
+<title>floor</title>
+<style>
+  body { margin: 0; font-family: sans-serif; background: #FFF4F8; }
+  .row { display: flex; gap: 12px; overflow-x: auto; padding: 0 16px 6px; }
+  .tile { flex: 0 0 148px; background: #fff; border-radius: 14px; overflow: hidden; }
+  .tile img { display: block; width: 100%; height: 115px; object-fit: contain; }
+  .tile p { margin: 4px 10px; font-size: 13px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+  h2 { font-size: 17px; margin: 22px 16px 10px; }
+</style>
+</head>
+<body>
+<div id="root"></div>
+<script>
+  fetch('/api/products?limit=60')
+    .then((r) => r.json())
+    .then((reply) => {
+      const list = Array.isArray(reply) ? reply : reply.products || [];
+      const root = document.getElementById('root');
+      for (let s = 0; s < list.length; s += 10) {
+        const h = document.createElement('h2');
+        h.textContent = 'الأكثر مبيعاً';
+        const row = document.createElement('div');
+        row.className = 'row';
+        for (const p of list.slice(s, s + 10)) {
+          const tile = document.createElement('div');
+          tile.className = 'tile';
+          tile.setAttribute('data-testid', 'floor-tile');
+          const img = document.createElement('img');
+          img.src = typeof p.image === 'string' && p.image ? p.image : '/api/media/placeholder.png';
+          img.alt = p.name_ar || '';
+          const name = document.createElement('p');
+          name.textContent = p.name_ar || p.name_en || '';
+          const price = document.createElement('p');
+          price.textContent = Math.round(Number(p.price) || 0).toLocaleString() + ' د.ع';
+          tile.append(img, name, price);
+          row.append(tile);
+        }
+        root.append(h, row);
+      }
+    });
+</script>
+</body>
+</html>
+`;
+
+async function startBackend(webDir) {
+  const port = await freePort();
+  const dir = join(work, 'backend');
+  mkdirSync(dir, { recursive: true });
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const child = spawnGroup(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_PATH: join(dir, 'bench.db'),
+      PUBLIC_URL: baseUrl,
+      WEB_DIST: webDir,
+      ADMIN_PASSWORD: randomBytes(18).toString('base64url'),
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  groups.add(child);
+  let errors = '';
+  child.stderr.on('data', (d) => (errors = (errors + d).slice(-4000)));
+  const end = Date.now() + 60_000;
+  while (Date.now() < end) {
+    if (child.exitCode !== null) throw new Error(`backend exited with ${child.exitCode}\n${errors}`);
+    try {
+      const res = await fetch(`${baseUrl}/api/products?limit=60`);
+      if (res.ok) return { child, baseUrl };
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`backend did not start in time\n${errors}`);
+}
+
+const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.ico': 'image/x-icon', '.ttf': 'font/ttf', '.woff2': 'font/woff2' };
+
+/** A plain file server for the bare app's build (same treatment as the backend's: no compression, index.html for unknown paths). */
+async function serveStatic(dir) {
+  const port = await freePort();
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    createReadStream(file).pipe(res);
+  });
+  servers.add(server);
+  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return `http://127.0.0.1:${port}`;
+}
+
+// In the page: the moment the looked-for element is painted (a frame after it appears), what was
+// mounted then, and which fonts and scripts had been asked for by then.
+function pageProbe(selector) {
+  localStorage.setItem('welcome_seen', '1');
+  const bench = { found: null, painted: null, elements: 0, fonts: [], scripts: [] };
+  window.__bench = bench;
+  const look = () => {
+    if (bench.found !== null || !document.querySelector(selector)) return;
+    bench.found = performance.now();
+    bench.elements = document.getElementsByTagName('*').length;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        bench.painted = performance.now();
+        for (const e of performance.getEntriesByType('resource')) {
+          if (e.startTime > bench.painted) continue;
+          const path = new URL(e.name).pathname;
+          if (/\.(ttf|otf|woff2?)$/i.test(path)) bench.fonts.push({ path, bytes: e.encodedBodySize || e.transferSize });
+          else if (/\.m?js$/i.test(path)) bench.scripts.push(path);
+        }
+      }, 0),
+    );
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true });
+}
+
+async function measure(url, selector) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ar-IQ' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(pageProbe, selector);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__bench.painted !== null, null, { timeout: 120_000 });
+    return await page.evaluate(() => window.__bench);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const ms = (v) => `${Math.round(v)} ms`;
+const pad = (text, n) => String(text).padEnd(n);
+
+async function main() {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) throw new Error('the benchmark needs chromium (apt-get install chromium, or set CHROMIUM_PATH)');
+  work = mkdtempSync(join(tmpdir(), 'miravel-bench-home-'));
+  const webDir = join(work, 'web');
+  const bareDir = join(work, 'bare');
+  const bareDist = join(bareDir, 'dist');
+  writeBareApp(bareDir);
+  await exportWeb(ROOT, webDir, 'the app');
+  await exportWeb(bareDir, bareDist, 'a bare expo-router app');
+  writeFileSync(join(webDir, 'bench-floor.html'), FLOOR_PAGE);
+
+  const appJs = firstLoadJs(webDir);
+  const bareJs = firstLoadJs(bareDist);
+
+  const backend = await startBackend(webDir);
+  const bareUrl = await serveStatic(bareDist);
+  browser = await chromium.launch({ executablePath: chromiumPath, args: BROWSER_ARGS });
+
+  const targets = [
+    { key: 'app', url: `${backend.baseUrl}/`, selector: APP_TILE },
+    { key: 'floor', url: `${backend.baseUrl}/bench-floor.html`, selector: FLOOR_TILE },
+    { key: 'bare', url: `${bareUrl}/`, selector: BARE_TEXT },
+  ];
+  console.log(`\nCPU ${CPU_SLOWDOWN}× slower, ${VIEWPORT.width}×${VIEWPORT.height}, ${RUNS} alternating runs each (after one unmeasured warm-up)`);
+  for (const t of targets) await measure(t.url, t.selector);
+  const samples = { app: [], floor: [], bare: [] };
+  let appRun = null;
+  for (let i = 0; i < RUNS; i++) {
+    for (const t of targets) {
+      const result = await measure(t.url, t.selector);
+      samples[t.key].push(result.painted);
+      if (t.key === 'app') appRun ??= result;
+    }
+  }
+  for (const t of targets) console.log(`  ${pad(t.key, 6)} ${samples[t.key].map(ms).join(', ')}`);
+
+  const app = median(samples.app);
+  const floor = median(samples.floor);
+  const bare = median(samples.bare);
+  const fontBytes = appRun.fonts.reduce((n, f) => n + f.bytes, 0);
+  // What the browser really fetched before the section showed, in case a route loads a chunk of its own.
+  const loaded = [...new Set(appRun.scripts)].filter((p) => existsSync(join(webDir, p)));
+  const loadedGzip = loaded.reduce((n, p) => n + gzipSize(readFileSync(join(webDir, p))), 0);
+
+  const paintRatio = app / floor;
+  const jsRatio = appJs.gzip / bareJs.gzip;
+  const rows = [
+    ['', 'home (app)', 'floor', 'ratio', 'target'],
+    ['first section + tile painted', ms(app), `${ms(floor)} (static page)`, `${paintRatio.toFixed(2)}×`, `≤ ${TARGETS.paintRatio}×`],
+    ['first text painted (bare app)', '', ms(bare), '', ''],
+    ['first-load JS, gzip', kB(appJs.gzip), `${kB(bareJs.gzip)} (bare app)`, `${jsRatio.toFixed(2)}×`, `≤ ${TARGETS.jsRatio}×, ≤ ${kB(TARGETS.jsBytes)}`],
+    ['first-load JS, raw', kB(appJs.raw), `${kB(bareJs.raw)} (bare app)`, '', ''],
+    ['font bytes before the section', `${kB(fontBytes)} in ${appRun.fonts.length} files`, '', '', `≤ ${kB(TARGETS.fontBytes)}`],
+    ['elements mounted at the section', String(appRun.elements), '', '', ''],
+  ];
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+  console.log('\nResult');
+  for (const r of rows) console.log('  ' + r.map((cell, c) => pad(cell, widths[c])).join('  ').trimEnd());
+  if (loadedGzip > appJs.gzip) console.log(`  (scripts fetched before the section: ${kB(loadedGzip)} gzip, more than the build's first load names)`);
+  for (const f of appRun.fonts) console.log(`  font before the section: ${f.path.split('/').pop()} ${kB(f.bytes)}`);
+
+  mkdirSync(join(ROOT, 'test-results'), { recursive: true });
+  writeFileSync(
+    join(ROOT, 'test-results', 'bench-home.json'),
+    JSON.stringify(
+      {
+        cpuSlowdown: CPU_SLOWDOWN,
+        viewport: VIEWPORT,
+        runs: RUNS,
+        medians: { app, floor, bare },
+        samples,
+        paintRatio,
+        firstLoadJs: { app: appJs, bare: bareJs, jsRatio, loadedBeforeSection: loadedGzip },
+        fonts: { bytes: fontBytes, files: appRun.fonts },
+        elements: appRun.elements,
+      },
+      null,
+      2,
+    ) + '\n',
+  );
+
+  const failures = [];
+  if (!(paintRatio <= TARGETS.paintRatio)) failures.push(`first section ${paintRatio.toFixed(2)}× the static page > ${TARGETS.paintRatio}×`);
+  if (!(jsRatio <= TARGETS.jsRatio)) failures.push(`first-load JS ${jsRatio.toFixed(2)}× the bare app > ${TARGETS.jsRatio}×`);
+  if (appJs.gzip > TARGETS.jsBytes) failures.push(`first-load JS ${kB(appJs.gzip)} > ${kB(TARGETS.jsBytes)}`);
+  if (fontBytes > TARGETS.fontBytes) failures.push(`fonts before first paint ${kB(fontBytes)} > ${kB(TARGETS.fontBytes)}`);
+  return failures;
+}
+
+let failures;
+try {
+  failures = await main();
+} catch (e) {
+  console.error(e instanceof Error ? e.stack : e);
+  failures = ['the benchmark could not run'];
+} finally {
+  await cleanUp();
+}
+if (failures.length) {
+  console.error(`\nFAILED: ${failures.join('; ')}`);
+  process.exit(1);
+}
+console.log('\nPASSED');

@@ -1,0 +1,60 @@
+import { FONT_FACES as PHONE_FACES, startupFonts as phoneStartupFonts } from './fonts';
+
+// The web's WOFF2 files are assets the test renderer does not read: each stands for a number, as
+// Metro's asset ids do.
+jest.mock('../../../assets/fonts/web/Vazirmatn-Regular.woff2', () => 101);
+jest.mock('../../../assets/fonts/web/Vazirmatn-Medium.woff2', () => 102);
+jest.mock('../../../assets/fonts/web/Vazirmatn-Bold.woff2', () => 103);
+jest.mock('../../../assets/fonts/web/Vazirmatn-ExtraBold.woff2', () => 104);
+jest.mock('../../../assets/fonts/web/Cairo-Regular.woff2', () => 105);
+jest.mock('../../../assets/fonts/web/Cairo-Medium.woff2', () => 106);
+jest.mock('../../../assets/fonts/web/Cairo-Bold.woff2', () => 107);
+jest.mock('../../../assets/fonts/web/Cairo-ExtraBold.woff2', () => 108);
+jest.mock('../../../assets/fonts/web/Ionicons.woff2', () => 109);
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the web's module, loaded after the mocks above
+const web = require('./fonts.web') as typeof import('./fonts.web');
+
+const FACE_NAMES = Object.keys(PHONE_FACES).sort();
+const CAIRO = FACE_NAMES.filter((n) => n.startsWith('Cairo-'));
+const VAZIRMATN = FACE_NAMES.filter((n) => n.startsWith('Vazirmatn-'));
+const ICONS = ['ionicons', 'material-glyphs'];
+
+describe('the web faces', () => {
+  it('keep the eight family names of the phones, one WOFF2 file each, drawn only once loaded', () => {
+    expect(Object.keys(web.FONT_FACES).sort()).toEqual(FACE_NAMES);
+    const files = Object.values(web.FONT_FACES).map((f) => (f as { uri: number }).uri);
+    expect(new Set(files).size).toBe(8);
+    for (const source of Object.values(web.FONT_FACES)) expect(source).toMatchObject({ display: 'block' });
+  });
+
+  it.each([
+    // the language's family first, as the text components choose it, and the tab labels' face
+    ['ar', [...CAIRO, 'Vazirmatn-Bold'], VAZIRMATN.filter((n) => n !== 'Vazirmatn-Bold')],
+    ['en', [...CAIRO, 'Vazirmatn-Bold'], VAZIRMATN.filter((n) => n !== 'Vazirmatn-Bold')],
+    ['ku', VAZIRMATN, CAIRO],
+    // nothing stored yet, or an unknown id: the texts take Cairo
+    [null, [...CAIRO, 'Vazirmatn-Bold'], VAZIRMATN.filter((n) => n !== 'Vazirmatn-Bold')],
+    ['fr', [...CAIRO, 'Vazirmatn-Bold'], VAZIRMATN.filter((n) => n !== 'Vazirmatn-Bold')],
+  ])('with the stored language %s load %j before the first render and the rest after it', (language, first, later) => {
+    const fonts = web.startupFonts(language);
+    expect(Object.keys(fonts.first).sort()).toEqual([...first, ...ICONS].sort());
+    expect(Object.keys(fonts.later).sort()).toEqual([...later].sort());
+    // every face is loaded once, in one of the two steps
+    expect([...Object.keys(fonts.first), ...Object.keys(fonts.later)].filter((n) => !ICONS.includes(n)).sort()).toEqual(FACE_NAMES);
+  });
+
+  it('start with the icon fonts: Ionicons under the name its component looks for, and the glyph subset', () => {
+    expect(Object.keys(web.ICON_FONTS).sort()).toEqual(ICONS);
+    expect(web.ICON_FONTS.ionicons).toMatchObject({ uri: 109, display: 'block' });
+    expect(web.FONTS_FOLLOW_LANGUAGE).toBe(true);
+  });
+});
+
+describe('the phone faces', () => {
+  it.each(['ar', 'ku', 'en', null])('load all at once whatever the language (%s)', (language) => {
+    const fonts = phoneStartupFonts(language);
+    expect(Object.keys(fonts.first).sort()).toEqual([...FACE_NAMES, ...ICONS].sort());
+    expect(fonts.later).toEqual({});
+  });
+});
