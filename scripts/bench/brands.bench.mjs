@@ -11,83 +11,24 @@
 // starts ends with it: build and backend each lead their own process group, stopped on exit, on
 // Ctrl-C and on termination; the browser is closed in the same way.
 import { chromium } from '@playwright/test';
-import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { bin, EXPO_ENV, findChromium, freePort, groupAlive, ROOT, spawnGroup, stopGroup } from '../lib.mjs';
+import { findChromium, ROOT } from '../lib.mjs';
+
+import { BROWSER_ARGS, CPU_SLOWDOWN, createHarness } from './harness.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
-const CPU_SLOWDOWN = 4;
 const RATIO_LIMIT = 1.3;
 /** Brand cards a phone-sized window may hold mounted at once (about 8 visible rows of 3, plus the list's draw distance). */
 const MOUNTED_LIMIT = 90;
 const VIEWPORT = { width: 390, height: 844 };
 const TARGETS = [100, 2000];
 const CARD = '[data-testid="brands-list"] [data-testid^="brand-card-"]';
-const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'];
 
-const groups = new Set();
+const harness = createHarness('brands');
 let browser = null;
-let work = null;
-
-async function cleanUp() {
-  if (browser) await browser.close().catch(() => undefined);
-  browser = null;
-  await Promise.allSettled([...groups].map((g) => stopGroup(g)));
-  groups.clear();
-  if (work) rmSync(work, { recursive: true, force: true });
-  work = null;
-}
-
-for (const [signal, code] of [
-  ['SIGINT', 130],
-  ['SIGTERM', 143],
-  ['SIGHUP', 129],
-]) {
-  process.on(signal, () => {
-    console.error(`\n${signal}: stopping the benchmark`);
-    cleanUp().finally(() => process.exit(code));
-  });
-}
-process.on('exit', () => {
-  for (const g of groups) {
-    if (g.pid && groupAlive(g.pid)) {
-      try {
-        process.kill(-g.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
-  }
-});
-
-function run(command, args, options) {
-  const child = spawnGroup(command, args, options);
-  groups.add(child);
-  return new Promise((resolve, reject) => {
-    child.on('error', reject);
-    child.on('exit', (code, signal) => {
-      groups.delete(child);
-      resolve(code ?? (signal ? 1 : 0));
-    });
-  });
-}
-
-async function buildWeb(outDir) {
-  const cache = join(work, 'bundler-tmp');
-  mkdirSync(cache, { recursive: true });
-  const started = Date.now();
-  console.log('Building the web app into its own folder (expo export --clear)...');
-  const code = await run(process.execPath, [bin.expo(), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    // A private temporary folder keeps the bundler's cache apart from other builds on this machine.
-    env: { ...process.env, ...EXPO_ENV, TMPDIR: cache },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (code !== 0) throw new Error(`web build failed (expo export exited with ${code})`);
-  console.log(`  built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-}
+harness.onCleanUp(() => browser?.close());
 
 /** Brands in the seed file: the backend adds SEED_BRANDS generated ones to them. */
 function seededBrandCount() {
@@ -96,42 +37,9 @@ function seededBrandCount() {
 }
 
 async function startBackend(webDir, extraBrands, label) {
-  const port = await freePort();
-  const dir = join(work, `backend-${label}`);
-  mkdirSync(dir, { recursive: true });
-  const baseUrl = `http://127.0.0.1:${port}`;
-  const child = spawnGroup(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_PATH: join(dir, 'bench.db'),
-      PUBLIC_URL: baseUrl,
-      WEB_DIST: webDir,
-      SEED_BRANDS: String(extraBrands),
-      ADMIN_PASSWORD: randomBytes(18).toString('base64url'),
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  groups.add(child);
-  let errors = '';
-  child.stderr.on('data', (d) => (errors = (errors + d).slice(-4000)));
-  const end = Date.now() + 60_000;
-  while (Date.now() < end) {
-    if (child.exitCode !== null) throw new Error(`backend exited with ${child.exitCode}\n${errors}`);
-    try {
-      const res = await fetch(`${baseUrl}/api/brands?limit=1`);
-      if (res.ok) {
-        const { total } = await res.json();
-        return { child, baseUrl, total };
-      }
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`backend did not start in time\n${errors}`);
+  const backend = await harness.startBackend(webDir, { label, env: { SEED_BRANDS: String(extraBrands) }, readyPath: '/api/brands?limit=1' });
+  const { total } = await (await fetch(`${backend.baseUrl}/api/brands?limit=1`)).json();
+  return { ...backend, total };
 }
 
 // In the page: the time the first brand card of the list is painted (a frame after it appears),
@@ -222,9 +130,8 @@ const fmt = (ms) => `${Math.round(ms)} ms`;
 async function main() {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('the benchmark needs chromium (apt-get install chromium, or set CHROMIUM_PATH)');
-  work = mkdtempSync(join(tmpdir(), 'miravel-bench-brands-'));
-  const webDir = join(work, 'web');
-  await buildWeb(webDir);
+  const webDir = join(harness.work, 'web');
+  await harness.exportWeb(ROOT, webDir, 'the app');
 
   const seeded = seededBrandCount();
   browser = await chromium.launch({ executablePath: chromiumPath, args: BROWSER_ARGS });
@@ -248,8 +155,7 @@ async function main() {
     console.log(`  home "كل الماركات" → first card: ${home.map(fmt).join(', ')}  (median ${fmt(median(home))})`);
     console.log(`  brand cards mounted: ${mounted.atTop} at the top, ${mounted.halfway} half-way down`);
     results.push({ target, brands: backend.total, direct: median(direct), home: median(home), runs: { direct, home }, mounted });
-    await stopGroup(backend.child);
-    groups.delete(backend.child);
+    await backend.stop();
   }
 
   const [small, large] = results;
@@ -282,7 +188,7 @@ try {
   console.error(e instanceof Error ? e.message : e);
   failures = ['the benchmark could not run'];
 } finally {
-  await cleanUp();
+  await harness.cleanUp();
 }
 if (failures.length) {
   console.error(`\nFAILED: ${failures.join('; ')}`);

@@ -14,19 +14,17 @@
 // stopped on exit, on Ctrl-C and on termination; the browser and the bare app's file server close
 // with it. BENCH_RUNS sets the number of runs (at least 7).
 import { chromium } from '@playwright/test';
-import { randomBytes } from 'node:crypto';
-import { createReadStream, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 
-import { bin, EXPO_ENV, findChromium, freePort, groupAlive, ROOT, spawnGroup, stopGroup } from '../lib.mjs';
+import { findChromium, freePort, ROOT } from '../lib.mjs';
 import { FIRST_LOAD_TARGET, firstLoadJs, gzipSize, kB } from '../size-budget.mjs';
 
+import { BROWSER_ARGS, CPU_SLOWDOWN, createHarness } from './harness.mjs';
+
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
-const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
-const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'];
 const TARGETS = { paintRatio: 2.5, jsRatio: 1.3, jsBytes: FIRST_LOAD_TARGET, fontBytes: 400_000 };
 
 // What counts as "shown" on each page.
@@ -34,73 +32,9 @@ const APP_TILE = '[data-testid^="home-section-"] [data-testid^="product-tile-"]'
 const FLOOR_TILE = '[data-testid="floor-tile"]';
 const BARE_TEXT = '[data-testid="bare-text"]';
 
-const groups = new Set();
-const servers = new Set();
+const harness = createHarness('home');
 let browser = null;
-let work = null;
-
-async function cleanUp() {
-  if (browser) await browser.close().catch(() => undefined);
-  browser = null;
-  for (const s of servers) {
-    s.closeAllConnections?.();
-    s.close();
-  }
-  servers.clear();
-  await Promise.allSettled([...groups].map((g) => stopGroup(g)));
-  groups.clear();
-  if (work) rmSync(work, { recursive: true, force: true });
-  work = null;
-}
-
-for (const [signal, code] of [
-  ['SIGINT', 130],
-  ['SIGTERM', 143],
-  ['SIGHUP', 129],
-]) {
-  process.on(signal, () => {
-    console.error(`\n${signal}: stopping the benchmark`);
-    cleanUp().finally(() => process.exit(code));
-  });
-}
-process.on('exit', () => {
-  for (const g of groups) {
-    if (g.pid && groupAlive(g.pid)) {
-      try {
-        process.kill(-g.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
-  }
-});
-
-function run(command, args, options) {
-  const child = spawnGroup(command, args, options);
-  groups.add(child);
-  return new Promise((resolve, reject) => {
-    child.on('error', reject);
-    child.on('exit', (code, signal) => {
-      groups.delete(child);
-      resolve(code ?? (signal ? 1 : 0));
-    });
-  });
-}
-
-/** `expo export --platform web --clear` of the project in `cwd` into `outDir`, with a private bundler cache. */
-async function exportWeb(cwd, outDir, label) {
-  const cache = join(work, `bundler-tmp-${label}`);
-  mkdirSync(cache, { recursive: true });
-  const started = Date.now();
-  console.log(`Building ${label} (expo export --platform web --clear)...`);
-  const code = await run(process.execPath, [bin.expo(), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd,
-    env: { ...process.env, ...EXPO_ENV, TMPDIR: cache },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (code !== 0) throw new Error(`the web build of ${label} failed (expo export exited with ${code})`);
-  console.log(`  built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-}
+harness.onCleanUp(() => browser?.close());
 
 /** A bare expo-router app: one layout with a stack and one screen showing a text, on the installed packages. */
 function writeBareApp(dir) {
@@ -173,41 +107,6 @@ const FLOOR_PAGE = `<!DOCTYPE html>
 </html>
 `;
 
-async function startBackend(webDir) {
-  const port = await freePort();
-  const dir = join(work, 'backend');
-  mkdirSync(dir, { recursive: true });
-  const baseUrl = `http://127.0.0.1:${port}`;
-  const child = spawnGroup(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_PATH: join(dir, 'bench.db'),
-      PUBLIC_URL: baseUrl,
-      WEB_DIST: webDir,
-      ADMIN_PASSWORD: randomBytes(18).toString('base64url'),
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  groups.add(child);
-  let errors = '';
-  child.stderr.on('data', (d) => (errors = (errors + d).slice(-4000)));
-  const end = Date.now() + 60_000;
-  while (Date.now() < end) {
-    if (child.exitCode !== null) throw new Error(`backend exited with ${child.exitCode}\n${errors}`);
-    try {
-      const res = await fetch(`${baseUrl}/api/products?limit=60`);
-      if (res.ok) return { child, baseUrl };
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`backend did not start in time\n${errors}`);
-}
-
 const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.ico': 'image/x-icon', '.ttf': 'font/ttf', '.woff2': 'font/woff2' };
 
 /** A plain file server for the bare app's build (same treatment as the backend's: no compression, index.html for unknown paths). */
@@ -220,7 +119,10 @@ async function serveStatic(dir) {
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
     createReadStream(file).pipe(res);
   });
-  servers.add(server);
+  harness.onCleanUp(() => {
+    server.closeAllConnections?.();
+    server.close();
+  });
   await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
   return `http://127.0.0.1:${port}`;
 }
@@ -276,19 +178,18 @@ const pad = (text, n) => String(text).padEnd(n);
 async function main() {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('the benchmark needs chromium (apt-get install chromium, or set CHROMIUM_PATH)');
-  work = mkdtempSync(join(tmpdir(), 'miravel-bench-home-'));
-  const webDir = join(work, 'web');
-  const bareDir = join(work, 'bare');
+  const webDir = join(harness.work, 'web');
+  const bareDir = join(harness.work, 'bare');
   const bareDist = join(bareDir, 'dist');
   writeBareApp(bareDir);
-  await exportWeb(ROOT, webDir, 'the app');
-  await exportWeb(bareDir, bareDist, 'a bare expo-router app');
+  await harness.exportWeb(ROOT, webDir, 'the app');
+  await harness.exportWeb(bareDir, bareDist, 'a bare expo-router app');
   writeFileSync(join(webDir, 'bench-floor.html'), FLOOR_PAGE);
 
   const appJs = firstLoadJs(webDir);
   const bareJs = firstLoadJs(bareDist);
 
-  const backend = await startBackend(webDir);
+  const backend = await harness.startBackend(webDir, { readyPath: '/api/products?limit=60' });
   const bareUrl = await serveStatic(bareDist);
   browser = await chromium.launch({ executablePath: chromiumPath, args: BROWSER_ARGS });
 
@@ -370,7 +271,7 @@ try {
   console.error(e instanceof Error ? e.stack : e);
   failures = ['the benchmark could not run'];
 } finally {
-  await cleanUp();
+  await harness.cleanUp();
 }
 if (failures.length) {
   console.error(`\nFAILED: ${failures.join('; ')}`);
