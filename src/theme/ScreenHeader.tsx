@@ -25,7 +25,8 @@ export function ScreenHeader({ title, left }: Props) {
   return (
     <View style={[styles.row, { paddingTop: insets.top + 8 }]}>
       <View style={styles.slot}>{left}</View>
-      <AppText style={styles.title} numberOfLines={1}>
+      {/* Two lines at most: a long Kurdish title still reads whole at 360 points. */}
+      <AppText style={styles.title} numberOfLines={2}>
         {title}
       </AppText>
       <Pressable

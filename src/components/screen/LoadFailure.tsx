@@ -75,7 +75,10 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 12,
     borderRadius: ZAHRINA_RADIUS.md,
-    backgroundColor: ZAHRINA_COLORS.surfaceRose,
+    // White with the accent's border: a rose fill vanishes on the pink background.
+    backgroundColor: ZAHRINA_COLORS.surface,
+    borderWidth: 1,
+    borderColor: ZAHRINA_COLORS.primaryLight,
   },
   lineMessage: { flex: 1, fontSize: 13, fontWeight: '600', color: ZAHRINA_COLORS.primaryDark, textAlign: 'right' },
   lineButton: { minHeight: 32, minWidth: 60, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
