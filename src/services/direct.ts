@@ -16,13 +16,14 @@ export const direct = {
   getBrands: (limit: number, options: ReadOptions = {}) => directRequest('/api/brands', { query: { limit }, ...options }),
   getBrandProducts: (id: string, limit = 200, options: ReadOptions = {}) =>
     directRequest(`/api/brands/${seg(id)}/products`, { query: { limit }, ...options }),
-  login: (phone: string, password: string) => directRequest('/api/auth/login', { method: 'POST', body: { phone, password } }),
-  register: (phone: string, password: string, name: string) =>
-    directRequest('/api/auth/register', { method: 'POST', body: { phone, password, name } }),
-  googleSession: (sessionId: string) =>
-    directRequest('/api/auth/nimbrel-google', { method: 'POST', body: { session_id: sessionId } }),
-  apple: (body: { identity_token: string; full_name: string | null; email: string | null }) =>
-    directRequest('/api/auth/apple', { method: 'POST', body }),
+  login: (phone: string, password: string, options: ReadOptions = {}) =>
+    directRequest('/api/auth/login', { method: 'POST', body: { phone, password }, ...options }),
+  register: (phone: string, password: string, name: string, options: ReadOptions = {}) =>
+    directRequest('/api/auth/register', { method: 'POST', body: { phone, password, name }, ...options }),
+  googleSession: (sessionId: string, options: ReadOptions = {}) =>
+    directRequest('/api/auth/nimbrel-google', { method: 'POST', body: { session_id: sessionId }, ...options }),
+  apple: (body: { identity_token: string; full_name: string | null; email: string | null }, options: ReadOptions = {}) =>
+    directRequest('/api/auth/apple', { method: 'POST', body, ...options }),
   validateCoupon: (code: string, options: ReadOptions = {}) =>
     directRequest('/api/validate-coupon', { query: { code: code.toUpperCase() }, ...options }),
   preparePayment: (order: Body, options: ReadOptions = {}) =>

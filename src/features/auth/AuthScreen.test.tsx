@@ -276,6 +276,28 @@ describe('handleSubmit', () => {
     expect(screen.getByTestId('auth-submit-btn')).toBeEnabled();
   });
 
+  it('a backend that never answers ends the spinner after the client time-out, with the general error', async () => {
+    jest.useFakeTimers();
+    try {
+      global.fetch = jest.fn(
+        (_url: unknown, init?: RequestInit) =>
+          new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+      ) as unknown as typeof fetch;
+      show();
+      type('auth-phone-input', '0770');
+      type('auth-password-input', 'secret1');
+      fireEvent.press(screen.getByTestId('auth-submit-btn'));
+      expect(screen.getByTestId('auth-submit-spinner')).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(30001);
+      });
+      expect(alerts()).toEqual([['خطأ', 'حدث خطأ، يرجى المحاولة مرة أخرى']]);
+      expect(screen.queryByTestId('auth-submit-spinner')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows a spinner and ignores presses while the request runs', async () => {
     let answer!: (r: Response) => void;
     global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve))) as unknown as typeof fetch;

@@ -14,6 +14,7 @@ import { AppTextInput } from '@/i18n/AppTextInput';
 import { tr } from '@/i18n/tr';
 import { showAlert } from '@/lib/alert';
 import { direct } from '@/services/direct';
+import { API_TIMEOUT_MS } from '@/services/http';
 import { useStore } from '@/store/useStore';
 import { goBackOrHome } from '@/theme/navigation';
 import { ROUND_HEADER_BUTTON } from '@/theme/roundButton';
@@ -24,6 +25,8 @@ import { ALERT_TITLE, initialMode, validateAuthForm, type AuthMode } from './aut
 import { googleSignInUrl, sessionIdFromUrl } from './googleSession';
 import { WORDMARK, WORDMARK_RATIO } from './pictures';
 import { finishSignIn, readSignInReply, signInErrorText } from './signIn';
+
+const SIGN_IN_TIMEOUT = { timeoutMs: API_TIMEOUT_MS };
 
 const ERROR_TITLE = 'خطأ';
 const FORM_STATUS_FALLBACK = 'حدث خطأ';
@@ -94,7 +97,10 @@ export default function AuthScreen() {
     }
     if (!takeForm()) return;
     try {
-      const reply = registering ? await direct.register(phone, password, name) : await direct.login(phone, password);
+      // The client's time-out: the button's spinner must not turn for ever on a backend that never answers.
+      const reply = registering
+        ? await direct.register(phone, password, name, SIGN_IN_TIMEOUT)
+        : await direct.login(phone, password, SIGN_IN_TIMEOUT);
       await finishSignIn(readSignInReply(reply, FORM_STATUS_FALLBACK), router);
     } catch (e) {
       showAlert(ERROR_TITLE, signInErrorText(e, FORM_FALLBACK));
@@ -124,7 +130,7 @@ export default function AuthScreen() {
           showAlert(ERROR_TITLE, GOOGLE_NO_SESSION);
           return;
         }
-        const reply = await direct.googleSession(sessionId);
+        const reply = await direct.googleSession(sessionId, SIGN_IN_TIMEOUT);
         await finishSignIn(readSignInReply(reply, GOOGLE_FALLBACK), router);
       } catch (e) {
         showAlert(ERROR_TITLE, signInErrorText(e, GOOGLE_FALLBACK));
@@ -144,11 +150,14 @@ export default function AuthScreen() {
         showAlert(ERROR_TITLE, APPLE_NO_TOKEN);
         return;
       }
-      const reply = await direct.apple({
-        identity_token: credential.identityToken,
-        full_name: appleFullName(credential.fullName),
-        email: credential.email ?? null,
-      });
+      const reply = await direct.apple(
+        {
+          identity_token: credential.identityToken,
+          full_name: appleFullName(credential.fullName),
+          email: credential.email ?? null,
+        },
+        SIGN_IN_TIMEOUT,
+      );
       await finishSignIn(readSignInReply(reply, APPLE_FALLBACK), router);
     } catch (e) {
       if (!isAppleCancel(e)) showAlert(ERROR_TITLE, signInErrorText(e, APPLE_FALLBACK));
