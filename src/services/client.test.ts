@@ -162,6 +162,16 @@ describe('uploadForm', () => {
     expect(form.get('file')).toBeTruthy();
   });
 
+  it('has no time-out unless the caller gives one, and then fails as a time-out', async () => {
+    jest.useFakeTimers();
+    const hang = (_url: string, init: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+    fetchMock.mockResolvedValueOnce(new Response(new Blob(['bytes']), { status: 200 })).mockImplementationOnce(hang);
+    const call = uploadForm('http://x/u', { files: { file }, timeoutMs: 120000 }).catch((e) => e);
+    await jest.advanceTimersByTimeAsync(120001);
+    expect(await call).toMatchObject({ kind: 'timeout' });
+  });
+
   it('fails with the underlying error when the file cannot be read', async () => {
     fetchMock.mockRejectedValueOnce(new Error('no such file'));
     await expect(uploadForm('http://x/u', { files: { file } })).rejects.toThrow('no such file');

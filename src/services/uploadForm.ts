@@ -14,6 +14,8 @@ export interface UploadRequest {
   fields?: Record<string, string>;
   files?: Record<string, UploadFile>;
   headers?: Record<string, string>;
+  /** Milliseconds for the whole upload; none by default. A caller that shows a spinner gives one. */
+  timeoutMs?: number;
 }
 
 /**
@@ -28,7 +30,7 @@ export async function uploadForm(url: string, request: UploadRequest = {}): Prom
     const bytes = await (await fetch(file.uri)).blob();
     form.append(name, bytes, file.name);
   }
-  const reply = await sendRequest(url, { method: 'POST', body: form, headers: request.headers ?? {} });
+  const reply = await sendRequest(url, { method: 'POST', body: form, headers: request.headers ?? {}, timeoutMs: request.timeoutMs });
   const data = reply.parsed && reply.data !== undefined ? reply.data : null;
   if (reply.status >= 200 && reply.status <= 299) return data;
   const detail =

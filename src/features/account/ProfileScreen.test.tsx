@@ -14,7 +14,7 @@ import { resetStoreForTests, useStore } from '@/store/useStore';
 
 import ProfileScreen, { LOGOUT_MESSAGE, LOGOUT_TITLE } from './ProfileScreen';
 import { GUEST_GREETING, GUEST_SUBTITLE } from './profileView';
-import { PHOTO_ACCESS_TITLE, UPLOAD_FAILED_TITLE } from './useAvatarPicker';
+import { AVATAR_UPLOAD_TIMEOUT_MS, PHOTO_ACCESS_TITLE, UPLOAD_FAILED_TITLE } from './useAvatarPicker';
 
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/services/uploadForm', () => ({ uploadForm: jest.fn() }));
@@ -313,6 +313,7 @@ describe('pickAvatar', () => {
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 0.6 });
     expect(upload).toHaveBeenCalledWith(`${BACKEND_URL}/api/profile/avatar?token=to%2Bken`, {
       files: { file: { uri: 'file:///tmp/face.png', name: 'avatar.jpg', mimeType: 'image/jpeg' } },
+      timeoutMs: AVATAR_UPLOAD_TIMEOUT_MS,
     });
     expect(JSON.stringify(screen.getByTestId('profile-avatar-image').props.source)).toContain(`"${BACKEND_URL}/api/media/avatars/new.png"`);
     expect(useStore.getState().user).toMatchObject({ name: 'Sara', avatar_url: '/api/media/avatars/new.png' });
@@ -323,7 +324,10 @@ describe('pickAvatar', () => {
     picker.launchImageLibraryAsync.mockResolvedValue(picked({ fileName: 'me.png', mimeType: 'image/png' }));
     show();
     await act(async () => fireEvent.press(await screen.findByTestId('profile-avatar-btn')));
-    expect(upload.mock.calls[0][1]).toEqual({ files: { file: { uri: 'file:///tmp/face.png', name: 'me.png', mimeType: 'image/png' } } });
+    expect(upload.mock.calls[0][1]).toEqual({
+      files: { file: { uri: 'file:///tmp/face.png', name: 'me.png', mimeType: 'image/png' } },
+      timeoutMs: AVATAR_UPLOAD_TIMEOUT_MS,
+    });
   });
 
   it('refused for good: the settings alert, whose second button opens the settings; nothing is picked', async () => {

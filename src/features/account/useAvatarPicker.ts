@@ -14,6 +14,7 @@ export const PHOTO_ACCESS_TITLE = 'الوصول للصور';
 export const PHOTO_ACCESS_MESSAGE = 'فعّلي الوصول للصور من الإعدادات حتى تختارين صورتك';
 export const UPLOAD_FAILED_TITLE = 'ما گدرنا نرفع الصورة';
 export const UPLOAD_FAILED_FALLBACK = 'حاولي مرة ثانية';
+export const AVATAR_UPLOAD_TIMEOUT_MS = 120000;
 
 export function avatarUploadUrl(token: string): string {
   return `${BACKEND_URL}/api/profile/avatar?token=${encodeURIComponent(token)}`;
@@ -74,6 +75,8 @@ export function useAvatarPicker(): { pickAvatar: () => Promise<void>; uploading:
       try {
         const reply = await uploadForm(avatarUploadUrl(token), {
           files: { file: { uri: asset.uri, name: asset.fileName || 'avatar.jpg', mimeType: asset.mimeType || 'image/jpeg' } },
+          // A photo on a slow line takes a while, but the avatar's spinner must end.
+          timeoutMs: AVATAR_UPLOAD_TIMEOUT_MS,
         });
         const avatarUrl = isRecord(reply) ? readText(reply.avatar_url) : undefined;
         const { user, token: now, setUser } = useStore.getState();
