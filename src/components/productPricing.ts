@@ -19,5 +19,18 @@ export const CURRENCY_MARK = 'د.ع';
  */
 export function formatIQD(amount: unknown, locale?: string): string {
   const whole = Math.round(readNumber(amount) ?? 0) || 0; // `|| 0`: never "-0" for -0.4
-  return `${whole.toLocaleString(locale)} ${CURRENCY_MARK}`;
+  return `${numberFormat(locale).format(whole)} ${CURRENCY_MARK}`;
+}
+
+// One formatter per locale: a number's toLocaleString builds a new one on every call, which a
+// screen of tiles pays for at every render.
+const formats = new Map<string, Intl.NumberFormat>();
+function numberFormat(locale?: string): Intl.NumberFormat {
+  const key = locale ?? '';
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale);
+    formats.set(key, format);
+  }
+  return format;
 }
