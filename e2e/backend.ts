@@ -101,7 +101,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     WEB_DIST: join(ROOT, 'dist'),
     ADMIN_PASSWORD: E2E_ADMIN_PASSWORD,
     LOG_LEVEL: 'warn',
-    // Every spec signs in several times from the one test address; the production limit of ten a
+    // Every test file signs in several times from the one test address; the production limit of ten a
     // minute would answer 429 halfway through a run. The limit itself has its own backend tests.
     SIGNIN_RATE_LIMIT: '1000',
     ...opts.env,

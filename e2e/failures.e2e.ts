@@ -4,7 +4,7 @@ import { startBackend, type Backend } from './backend';
 
 // The app against a backend that goes away and comes back: every load that fails says so and
 // offers a retry (the web has no pull-to-refresh), and the retry recovers once the backend
-// answers again. This spec runs its own backend, so stopping it disturbs no other spec.
+// answers again. These tests run their own backend, so stopping it disturbs no other test file.
 
 test.describe.configure({ mode: 'serial' });
 

@@ -176,7 +176,7 @@ test('a new order moves on in the back office: "تم الشحن" shows when its 
 test('loyalty shows the points and the tier the backend keeps, with the way to the next tier', async ({ page, request }) => {
   const session = await login(request);
   await seedSession(page, session);
-  // Other specs may place orders for the same customer: read the figures, then the screen, until they agree.
+  // Other test files may place orders for the same customer: read the figures, then the screen, until they agree.
   await expect(async () => {
     const me = await (await request.get(`${BASE()}/api/auth/me?token=${encodeURIComponent(session.token)}`)).json();
     await page.goto(`${BASE()}/loyalty`);

@@ -1,4 +1,4 @@
-// Steps of the skin-analysis flow shared by its end-to-end specs.
+// Steps of the skin-analysis flow shared by its end-to-end tests.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
