@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomSheet } from '@/components/BottomSheet';
 import { AppText } from '@/i18n/AppText';
 import { LANGUAGES } from '@/i18n/languages';
-import { tr } from '@/i18n/tr';
 import { useStore } from '@/store/useStore';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS } from '@/theme/tokens';
 
@@ -26,51 +26,41 @@ export function LanguageSheet({ visible, onClose }: Props) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.root} testID="language-sheet">
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          testID="language-sheet-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={tr('إلغاء', language)}
-        />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]}>
-          <View style={styles.handle} />
-          <AppText style={styles.title}>اختاري اللغة</AppText>
-          {LANGUAGES.map((l) => {
-            const current = l.id === language;
-            return (
-              <Pressable
-                key={l.id}
-                testID={`language-option-${l.id}`}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: current, selected: current }}
-                onPress={() => choose(l.id)}
-                style={({ pressed }) => [styles.option, current && styles.optionCurrent, pressed && styles.pressed]}
-              >
-                <Ionicons
-                  name={current ? 'radio-button-on' : 'radio-button-off'}
-                  size={22}
-                  color={current ? ZAHRINA_COLORS.primary : ZAHRINA_COLORS.textMuted}
-                />
-                <AppText style={[styles.optionText, current && styles.optionTextCurrent]}>{l.native}</AppText>
-              </Pressable>
-            );
-          })}
-        </View>
-      </View>
-    </Modal>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      testID="language-sheet"
+      closeLabel="إلغاء"
+      sheetStyle={[styles.sheet, { paddingBottom: insets.bottom + 20 }]}
+    >
+      <View style={styles.handle} />
+      <AppText style={styles.title}>اختاري اللغة</AppText>
+      {LANGUAGES.map((l) => {
+        const current = l.id === language;
+        return (
+          <Pressable
+            key={l.id}
+            testID={`language-option-${l.id}`}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: current, selected: current }}
+            onPress={() => choose(l.id)}
+            style={({ pressed }) => [styles.option, current && styles.optionCurrent, pressed && styles.pressed]}
+          >
+            <Ionicons
+              name={current ? 'radio-button-on' : 'radio-button-off'}
+              size={22}
+              color={current ? ZAHRINA_COLORS.primary : ZAHRINA_COLORS.textMuted}
+            />
+            <AppText style={[styles.optionText, current && styles.optionTextCurrent]}>{l.native}</AppText>
+          </Pressable>
+        );
+      })}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(28,26,31,0.45)' },
   sheet: {
-    backgroundColor: ZAHRINA_COLORS.surface,
-    borderTopLeftRadius: ZAHRINA_RADIUS.xl,
-    borderTopRightRadius: ZAHRINA_RADIUS.xl,
     paddingHorizontal: 20,
     paddingTop: 10,
     gap: 10,

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomSheet } from '@/components/BottomSheet';
 import { GOVERNORATES } from '@/features/account/address';
 import { AppText } from '@/i18n/AppText';
 import { tr } from '@/i18n/tr';
@@ -27,63 +28,51 @@ export function GovernorateSheet({ visible, current, onChoose, onClose }: Props)
   const language = useStore((s) => s.language);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.root} testID="governorate-sheet">
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      testID="governorate-sheet"
+      closeLabel="إغلاق"
+      sheetStyle={[styles.sheet, { maxHeight: height * 0.7, paddingBottom: insets.bottom + 12 }]}
+    >
+      <View style={styles.titleRow}>
+        <AppText style={styles.title}>اختر المحافظة</AppText>
         <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          testID="governorate-sheet-backdrop"
+          testID="governorate-sheet-close"
           accessibilityRole="button"
           accessibilityLabel={tr('إغلاق', language)}
-        />
-        <View style={[styles.sheet, { maxHeight: height * 0.7, paddingBottom: insets.bottom + 12 }]}>
-          <View style={styles.titleRow}>
-            <AppText style={styles.title}>اختر المحافظة</AppText>
-            <Pressable
-              testID="governorate-sheet-close"
-              accessibilityRole="button"
-              accessibilityLabel={tr('إغلاق', language)}
-              onPress={onClose}
-              hitSlop={8}
-              style={styles.close}
-            >
-              <Ionicons name="close" size={22} color={ZAHRINA_COLORS.text} />
-            </Pressable>
-          </View>
-          <ScrollView contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
-            {GOVERNORATES.map((g) => {
-              const chosen = g.value === current;
-              return (
-                <Pressable
-                  key={g.slug}
-                  testID={`governorate-${g.slug}`}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen, selected: chosen }}
-                  aria-checked={chosen}
-                  onPress={() => onChoose(g.value)}
-                  style={({ pressed }) => [styles.option, chosen && styles.optionChosen, pressed && styles.pressed]}
-                >
-                  <AppText style={[styles.optionText, chosen && styles.optionTextChosen]}>{g.value}</AppText>
-                  {chosen ? <Ionicons name="checkmark" size={20} color={ZAHRINA_COLORS.primary} /> : null}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
+          onPress={onClose}
+          hitSlop={8}
+          style={styles.close}
+        >
+          <Ionicons name="close" size={22} color={ZAHRINA_COLORS.text} />
+        </Pressable>
       </View>
-    </Modal>
+      <ScrollView contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
+        {GOVERNORATES.map((g) => {
+          const chosen = g.value === current;
+          return (
+            <Pressable
+              key={g.slug}
+              testID={`governorate-${g.slug}`}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen, selected: chosen }}
+              aria-checked={chosen}
+              onPress={() => onChoose(g.value)}
+              style={({ pressed }) => [styles.option, chosen && styles.optionChosen, pressed && styles.pressed]}
+            >
+              <AppText style={[styles.optionText, chosen && styles.optionTextChosen]}>{g.value}</AppText>
+              {chosen ? <Ionicons name="checkmark" size={20} color={ZAHRINA_COLORS.primary} /> : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(28,26,31,0.45)' },
-  sheet: {
-    backgroundColor: ZAHRINA_COLORS.surface,
-    borderTopLeftRadius: ZAHRINA_RADIUS.xl,
-    borderTopRightRadius: ZAHRINA_RADIUS.xl,
-    paddingTop: 14,
-  },
+  sheet: { paddingTop: 14 },
   titleRow: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingBottom: 10 },
   title: { flex: 1, fontSize: 18, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
   close: { width: 36, height: 36, borderRadius: 18, backgroundColor: ZAHRINA_COLORS.surfaceGray, alignItems: 'center', justifyContent: 'center' },
