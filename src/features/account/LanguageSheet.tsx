@@ -43,6 +43,7 @@ export function LanguageSheet({ visible, onClose }: Props) {
             testID={`language-option-${l.id}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: current, selected: current }}
+            aria-checked={current}
             onPress={() => choose(l.id)}
             style={({ pressed }) => [styles.option, current && styles.optionCurrent, pressed && styles.pressed]}
           >
