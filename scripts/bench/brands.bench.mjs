@@ -16,7 +16,7 @@ import { join } from 'node:path';
 
 import { findChromium, ROOT } from '../lib.mjs';
 
-import { BROWSER_ARGS, CPU_SLOWDOWN, createHarness } from './harness.mjs';
+import { BROWSER_ARGS, CPU_SLOWDOWN, createHarness, median, runBenchmark } from './harness.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
 const RATIO_LIMIT = 1.3;
@@ -120,11 +120,6 @@ async function fromHome(baseUrl) {
   }
 }
 
-const median = (values) => {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 const fmt = (ms) => `${Math.round(ms)} ms`;
 
 async function main() {
@@ -181,17 +176,4 @@ async function main() {
   return failures;
 }
 
-let failures;
-try {
-  failures = await main();
-} catch (e) {
-  console.error(e instanceof Error ? e.message : e);
-  failures = ['the benchmark could not run'];
-} finally {
-  await harness.cleanUp();
-}
-if (failures.length) {
-  console.error(`\nFAILED: ${failures.join('; ')}`);
-  process.exit(1);
-}
-console.log('\nPASSED');
+await runBenchmark(harness, main);

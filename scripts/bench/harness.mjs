@@ -11,6 +11,34 @@ import { bin, EXPO_ENV, freePort, groupAlive, spawnGroup, stopGroup } from '../l
 export const CPU_SLOWDOWN = 4;
 export const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'];
 
+/** The middle value (the mean of the two middle ones for an even count). */
+export function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/**
+ * Runs a benchmark's `main` (which resolves with the list of missed targets), cleans up whatever
+ * happens, prints the verdict and exits with 1 when anything was missed or it could not run.
+ */
+export async function runBenchmark(harness, main) {
+  let failures;
+  try {
+    failures = await main();
+  } catch (e) {
+    console.error(e instanceof Error ? e.stack : e);
+    failures = ['the benchmark could not run'];
+  } finally {
+    await harness.cleanUp();
+  }
+  if (failures.length) {
+    console.error(`\nFAILED: ${failures.join('; ')}`);
+    process.exit(1);
+  }
+  console.log('\nPASSED');
+}
+
 /** A benchmark's processes and folder; `cleanUp` stops and removes everything it holds. */
 export function createHarness(name) {
   const groups = new Set();

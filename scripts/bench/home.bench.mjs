@@ -21,7 +21,7 @@ import { extname, join, normalize } from 'node:path';
 import { findChromium, freePort, ROOT } from '../lib.mjs';
 import { FIRST_LOAD_TARGET, firstLoadJs, gzipSize, kB } from '../size-budget.mjs';
 
-import { BROWSER_ARGS, CPU_SLOWDOWN, createHarness } from './harness.mjs';
+import { BROWSER_ARGS, CPU_SLOWDOWN, createHarness, median, runBenchmark } from './harness.mjs';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
 const VIEWPORT = { width: 390, height: 844 };
@@ -167,11 +167,6 @@ async function measure(url, selector) {
   }
 }
 
-const median = (values) => {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 const ms = (v) => `${Math.round(v)} ms`;
 const pad = (text, n) => String(text).padEnd(n);
 
@@ -264,17 +259,4 @@ async function main() {
   return failures;
 }
 
-let failures;
-try {
-  failures = await main();
-} catch (e) {
-  console.error(e instanceof Error ? e.stack : e);
-  failures = ['the benchmark could not run'];
-} finally {
-  await harness.cleanUp();
-}
-if (failures.length) {
-  console.error(`\nFAILED: ${failures.join('; ')}`);
-  process.exit(1);
-}
-console.log('\nPASSED');
+await runBenchmark(harness, main);
