@@ -1,7 +1,7 @@
 import { BACKEND_URL, PLACEHOLDER_PRODUCT_IMAGE } from '@/config';
 
 import { getProductImageUri } from './productImage';
-import { CURRENCY_MARK, discountPercent, effectivePrice, formatIQD, isOnSale, isSoldOut } from './productPricing';
+import { CURRENCY_MARK, discountPercent, effectivePrice, formatAmount, formatIQD, isOnSale, isSoldOut } from './productPricing';
 
 describe('derived prices', () => {
   it.each([
@@ -90,5 +90,17 @@ describe('getProductImageUri', () => {
   it('puts a server path directly after the base address', () => {
     expect(BACKEND_URL.endsWith('/')).toBe(false);
     expect(BACKEND_URL.endsWith('/api')).toBe(false);
+  });
+});
+
+describe('formatAmount', () => {
+  it.each([
+    [45000, '45,000 ع.د'],
+    [1851.75, '1,851.75 ع.د'],
+    ['12000', '12,000 ع.د'],
+    [undefined, '0 ع.د'],
+    ['n/a', '0 ع.د'],
+  ])('%p reads %p, not rounded', (amount, text) => {
+    expect(formatAmount(amount, 'en-US')).toBe(text);
   });
 });

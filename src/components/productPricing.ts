@@ -22,6 +22,17 @@ export function formatIQD(amount: unknown, locale?: string): string {
   return `${numberFormat(locale).format(whole)} ${CURRENCY_MARK}`;
 }
 
+/** The mark after the amounts of the checkout, brand and skin-analysis screens. */
+export const AMOUNT_MARK = ' ع.د';
+
+/**
+ * The other price text: the amount as it is (not rounded) in the device locale's grouping, then
+ * " ع.د". Nothing and anything that is not a number count as 0.
+ */
+export function formatAmount(amount: unknown, locale?: string): string {
+  return `${numberFormat(locale).format(readNumber(amount) ?? 0)}${AMOUNT_MARK}`;
+}
+
 // One formatter per locale: a number's toLocaleString builds a new one on every call, which a
 // screen of tiles pays for at every render.
 const formats = new Map<string, Intl.NumberFormat>();

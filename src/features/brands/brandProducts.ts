@@ -1,4 +1,5 @@
 import { BACKEND_URL, PLACEHOLDER_PRODUCT_IMAGE } from '@/config';
+import { AMOUNT_MARK, formatAmount } from '@/components/productPricing';
 import { effectivePrice } from '@/lib/price';
 import { readNumber, readText, type Brand, type Product } from '@/services/records';
 import { ZAHRINA_COLORS } from '@/theme/tokens';
@@ -6,7 +7,7 @@ import { ZAHRINA_COLORS } from '@/theme/tokens';
 // The brand page's own rules: its product cards show amounts as plain numbers with " ع.د", and
 // its header takes the brand's colour.
 
-export const BRAND_CURRENCY = ' ع.د';
+export const BRAND_CURRENCY = AMOUNT_MARK;
 
 /** An amount in the device locale's number format, as it is (not rounded to whole dinars). */
 export function plainAmount(amount: unknown, locale?: string): string {
@@ -15,7 +16,7 @@ export function plainAmount(amount: unknown, locale?: string): string {
 
 /** The card's price: the effective price followed by " ع.د". */
 export function cardPrice(product: Product, locale?: string): string {
-  return `${plainAmount(effectivePrice(product), locale)}${BRAND_CURRENCY}`;
+  return formatAmount(effectivePrice(product), locale);
 }
 
 /** The card's picture: a backend path on the backend's address, any other non-empty text as it is, else the placeholder. */

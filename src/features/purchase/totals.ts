@@ -1,4 +1,4 @@
-import { formatIQD } from '@/components/productPricing';
+import { AMOUNT_MARK, formatAmount, formatIQD } from '@/components/productPricing';
 import { effectivePrice } from '@/lib/price';
 import { readNumber } from '@/services/records';
 
@@ -59,12 +59,10 @@ export function promoAppliedText(discount: number, locale?: string): string {
   return `✓ تم تطبيق الخصم: ${formatIQD(discount, locale)}`;
 }
 
-export const CHECKOUT_CURRENCY = ' ع.د';
+export const CHECKOUT_CURRENCY = AMOUNT_MARK;
 
 /** An amount of the checkout form: the number in the device's grouping, not rounded, and " ع.د". */
-export function formatCheckoutAmount(amount: number, locale?: string): string {
-  return `${amount.toLocaleString(locale)}${CHECKOUT_CURRENCY}`;
-}
+export const formatCheckoutAmount = (amount: number, locale?: string): string => formatAmount(amount, locale);
 
 /** A cart line's unit price as the cart shows it and the order request sends it. */
 export const unitPrice = effectivePrice;

@@ -7,6 +7,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { SkinRoutine } from '@/components/SkinRoutine';
 import { getProductImageUri } from '@/components/productImage';
+import { AMOUNT_MARK, formatAmount } from '@/components/productPricing';
 import { AppText } from '@/i18n/AppText';
 import { seg } from '@/services/http';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
@@ -17,14 +18,14 @@ import type { SkinReport } from './localReport';
 
 /** Shown under the score when the report was built on the device from the answers alone. */
 export const BUILT_ON_DEVICE_NOTE = 'ما گدرنا نوصل للتحليل الذكي، فهذا التقرير انسوّى على جهازچ من إجاباتچ';
-export const SKIN_CURRENCY = ' ع.د';
+export const SKIN_CURRENCY = AMOUNT_MARK;
 
 const GRADIENT = ZAHRINA_COLORS.gradientMain as unknown as readonly [string, string];
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
 /** A recommended product's price: the number in the device locale's grouping, then " ع.د". */
 export function recommendedPrice(price: number): string {
-  return `${Math.round(price).toLocaleString()}${SKIN_CURRENCY}`;
+  return formatAmount(Math.round(price));
 }
 
 interface Props {
