@@ -6,6 +6,7 @@ import { direct } from '@/services/direct';
 import { ApiError, logError } from '@/services/errors';
 import { API_TIMEOUT_MS, expectOk } from '@/services/http';
 import { queryKeys } from '@/services/query/keys';
+import { useShownFailure } from '@/services/query/useShownFailure';
 import { isRecord, readBrand, readCategory, readProductList, type Brand, type Category, type Product } from '@/services/records';
 import { useStore } from '@/store/useStore';
 
@@ -74,6 +75,8 @@ export function useHomeData() {
   const setCategories = useStore((s) => s.setCategories);
 
   const home = useQuery(homeQuery());
+  // A failed first load stays said (its retry button busy) while the retry runs, not the loader again.
+  const failure = useShownFailure(home);
   const brands = useQuery({
     queryKey: queryKeys.brands.list(BRAND_STRIP_SIZE),
     queryFn: ({ signal }) => fetchStripBrands(signal),
@@ -113,10 +116,10 @@ export function useHomeData() {
 
   return {
     /** The first load has not answered yet. */
-    loading: home.isPending,
+    loading: home.isPending && !failure,
     products: home.data?.products ?? [],
     /** The products could not be loaded (the last attempt failed). */
-    failed: home.isError,
+    failed: failure !== null,
     hasProducts: home.data !== undefined,
     retrying: home.isFetching,
     brands: brands.data ?? [],

@@ -9,6 +9,7 @@ import { LoadFailure } from '@/components/screen/LoadFailure';
 import { Screen } from '@/components/screen/Screen';
 import { AppText } from '@/i18n/AppText';
 import { queryKeys } from '@/services/query/keys';
+import { useShownFailure } from '@/services/query/useShownFailure';
 import { useStore } from '@/store/useStore';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
@@ -68,6 +69,8 @@ export default function NotificationsScreen() {
     void saveSeenIds(nextSeenIds(data.seen, data.items.map((n) => n.id)));
   }, [data, dataUpdatedAt]);
 
+  // A failed load stays said, its button busy, while its retry runs.
+  const failure = useShownFailure(feed);
   const { refetch } = feed;
   const handleRefresh = useCallback(() => {
     setPulling(true);
@@ -79,7 +82,7 @@ export default function NotificationsScreen() {
 
   return (
     <Screen title={TITLE} mode="fixed">
-      {feed.isPending ? (
+      {feed.isPending && !failure ? (
         <View style={styles.center}>
           <ActivityIndicator testID="notifications-loading" size="large" color={ZAHRINA_COLORS.primary} />
         </View>

@@ -25,7 +25,7 @@ import {
   paymentText,
   shownDiscount,
 } from './orderView';
-import { useShownFailure } from './useShownFailure';
+import { useShownFailure } from '@/services/query/useShownFailure';
 
 export const TITLE = 'تتبع الطلب';
 export const LOAD_FAILED_TEXT = 'تعذر تحميل الطلب';

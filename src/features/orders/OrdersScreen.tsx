@@ -15,7 +15,7 @@ import { ZAHRINA_COLORS } from '@/theme/tokens';
 
 import { OrderCard } from './OrderCard';
 import { readOrderList } from './orderRecord';
-import { useShownFailure } from './useShownFailure';
+import { useShownFailure } from '@/services/query/useShownFailure';
 
 export const TITLE = 'طلباتي';
 export const LOAD_FAILED_TEXT = 'تعذر تحميل الطلبات';

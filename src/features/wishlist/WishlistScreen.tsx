@@ -9,7 +9,7 @@ import { MessageView } from '@/components/MessageView';
 import { ProductTile } from '@/components/ProductTile';
 import { LoadFailure } from '@/components/screen/LoadFailure';
 import { Screen } from '@/components/screen/Screen';
-import { useShownFailure } from '@/features/orders/useShownFailure';
+import { useShownFailure } from '@/services/query/useShownFailure';
 import { AppText } from '@/i18n/AppText';
 import { api } from '@/services/api';
 import { queryKeys } from '@/services/query/keys';
