@@ -75,6 +75,9 @@ test('profile, languages, a default address, reload, sign-out and sign-in again 
   expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('en');
 
   // The avatar: on the web the picker is a file input.
+  // Back to the top first: the language sheet's row left the list scrolled under the title.
+  await page.getByTestId('profile-title').hover();
+  await page.mouse.wheel(0, -3000);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('profile-avatar-btn').click();
   await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: PNG });

@@ -66,7 +66,9 @@ export function useAvatarPicker(): { pickAvatar: () => Promise<void>; uploading:
     }
     running.current = true;
     try {
-      if (!(await havePhotoAccess())) return;
+      // The web has no photo-library permission, and its file picker opens only within the tap
+      // itself: nothing may be waited for before it there.
+      if (Platform.OS !== 'web' && !(await havePhotoAccess())) return;
       const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 0.6 });
       const asset = result.canceled ? undefined : result.assets?.[0];
       if (!asset) return;
