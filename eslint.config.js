@@ -20,7 +20,12 @@ module.exports = defineConfig([
             {
               name: '@expo/vector-icons',
               message:
-                "Import the icon family by its own path, e.g. `import Ionicons from '@expo/vector-icons/Ionicons'`: the barrel brings every family's glyph map into the web bundle.",
+                "Use `Ionicons` from '@/theme/Ionicons' (or another family by its own path): the barrel brings every family's glyph map into the web bundle.",
+            },
+            {
+              name: '@expo/vector-icons/Ionicons',
+              message:
+                "Use `Ionicons` from '@/theme/Ionicons' (same props; add the glyph to src/theme/ioniconGlyphs.json and run scripts/fonts/make-fonts.py): the family's glyph map is 30 kB of the web's first load and its font 156 kB.",
             },
             {
               name: '@expo/vector-icons/MaterialCommunityIcons',

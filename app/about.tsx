@@ -1,1 +1,1 @@
-export { default } from '@/features/info/AboutScreen';
+export { AboutScreen as default } from '@/features/shell/routeScreens';

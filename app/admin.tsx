@@ -1,1 +1,1 @@
-export { default } from '@/features/partners/AdminScreen';
+export { AdminScreen as default } from '@/features/shell/routeScreens';

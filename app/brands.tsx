@@ -1,1 +1,1 @@
-export { default } from '@/features/brands/AllBrandsScreen';
+export { AllBrandsScreen as default } from '@/features/shell/routeScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/features/legacyCheckout/CheckoutScreen';
+export { CheckoutScreen as default } from '@/features/shell/routeScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/features/info/HelpScreen';
+export { HelpScreen as default } from '@/features/shell/routeScreens';

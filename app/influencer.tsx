@@ -1,1 +1,1 @@
-export { default } from '@/features/partners/InfluencerScreen';
+export { InfluencerScreen as default } from '@/features/shell/routeScreens';

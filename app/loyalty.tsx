@@ -1,1 +1,1 @@
-export { default } from '@/features/loyalty/LoyaltyScreen';
+export { LoyaltyScreen as default } from '@/features/shell/routeScreens';

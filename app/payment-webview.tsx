@@ -1,1 +1,1 @@
-export { default } from '@/features/purchase/PaymentWebViewScreen';
+export { PaymentWebViewScreen as default } from '@/features/shell/routeScreens';

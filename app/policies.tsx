@@ -1,1 +1,1 @@
-export { default } from '@/features/info/PoliciesScreen';
+export { PoliciesScreen as default } from '@/features/shell/routeScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/features/purchase/SimpleCheckoutScreen';
+export { SimpleCheckoutScreen as default } from '@/features/shell/routeScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/features/skin/SkinAnalysisScreen';
+export { SkinAnalysisScreen as default } from '@/features/shell/routeScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/features/wishlist/WishlistScreen';
+export { WishlistScreen as default } from '@/features/shell/routeScreens';

@@ -74,3 +74,30 @@ test('notifications: a failed load is not shown as "no notifications", and a ret
   await expect(page.locator('[data-testid^="notification-offer-"]').first()).toBeVisible();
   await expect(page.getByTestId('notifications-error')).toHaveCount(0);
 });
+
+test('a screen whose code cannot arrive says so, and its retry opens it once the code comes', async ({ page }) => {
+  // The code of the screens past the home tab comes in a chunk of its own: keep it from arriving.
+  const chunk = '**/_expo/static/js/web/deferred-*.js';
+  await page.route(chunk, (route) => route.abort());
+  await openHome(page);
+  await expect(page.getByTestId('home-section-best')).toBeVisible();
+
+  await page.getByTestId('tab-categories').click();
+  await expect(page.getByTestId('screen-load-error')).toBeVisible();
+  await page.unroute(chunk);
+  await page.getByTestId('screen-load-error-retry').click();
+  await expect(page.getByTestId('screen-load-error')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="category-card-"]').first()).toBeVisible();
+});
+
+test('once the home tab has shown, the other screens open without the network', async ({ page }) => {
+  const chunk = page.waitForResponse('**/_expo/static/js/web/deferred-*.js');
+  await openHome(page);
+  await expect(page.getByTestId('home-section-best')).toBeVisible();
+  await chunk;
+  await backend.stop();
+  await page.getByTestId('tab-cart').click();
+  await expect(page.getByTestId('screen-loading')).toHaveCount(0);
+  await expect(page.getByTestId('cart-empty')).toBeVisible();
+  await backend.start();
+});

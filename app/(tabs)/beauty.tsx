@@ -1,1 +1,1 @@
-export { default } from '@/features/skin/SkinAnalysisIntroScreen';
+export { SkinAnalysisIntroScreen as default } from '@/features/shell/routeScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/features/purchase/CartScreen';
+export { CartScreen as default } from '@/features/shell/routeScreens';

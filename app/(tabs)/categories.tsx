@@ -1,1 +1,1 @@
-export { default } from '@/features/catalogue/CategoriesScreen';
+export { CategoriesScreen as default } from '@/features/shell/routeScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/features/account/ProfileScreen';
+export { ProfileScreen as default } from '@/features/shell/routeScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/features/brands/BrandProductsScreen';
+export { BrandProductsScreen as default } from '@/features/shell/routeScreens';

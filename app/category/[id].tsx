@@ -1,1 +1,1 @@
-export { default } from '@/features/catalogue/CategoryScreen';
+export { CategoryScreen as default } from '@/features/shell/routeScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/features/orders/OrderDetailScreen';
+export { OrderDetailScreen as default } from '@/features/shell/routeScreens';

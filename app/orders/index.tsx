@@ -1,1 +1,1 @@
-export { default } from '@/features/orders/OrdersScreen';
+export { OrdersScreen as default } from '@/features/shell/routeScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/features/product/ProductScreen';
+export { ProductScreen as default } from '@/features/shell/routeScreens';

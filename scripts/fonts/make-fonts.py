@@ -10,7 +10,10 @@ What it writes:
                                      Latin and Arabic ranges the app shows (Kurdish letters are in
                                      the Arabic block); every layout feature and the hinting are
                                      kept, so the text is drawn as with the TTF files
-  assets/fonts/web/Ionicons.woff2    the Ionicons font of @expo/vector-icons, whole, in WOFF2
+  assets/fonts/web/Ionicons.woff2    for the web, only the Ionicons glyphs named in
+                                     src/theme/ioniconGlyphs.json, in WOFF2 (phones keep the whole
+                                     font of @expo/vector-icons, with the same code points)
+  src/theme/ioniconGlyphs.json       those names with their code points
   assets/fonts/MaterialGlyphs.ttf    only the MaterialCommunityIcons glyphs named in
                                      src/theme/materialGlyphs.json (all platforms; the whole font
                                      is 1.3 MB for the one or two glyphs the app draws)
@@ -24,13 +27,13 @@ import os
 import sys
 
 from fontTools import subset
-from fontTools.ttLib import TTFont
 
 ROOT = os.path.abspath(os.path.join(os.path.dirname(__file__), '..', '..'))
 FONTS = os.path.join(ROOT, 'assets', 'fonts')
 WEB = os.path.join(FONTS, 'web')
 VECTOR_ICONS = os.path.join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons')
 GLYPH_LIST = os.path.join(ROOT, 'src', 'theme', 'materialGlyphs.json')
+IONICON_LIST = os.path.join(ROOT, 'src', 'theme', 'ioniconGlyphs.json')
 
 FACES = [f'{family}-{weight}' for family in ('Cairo', 'Vazirmatn') for weight in ('Regular', 'Medium', 'Bold', 'ExtraBold')]
 
@@ -74,28 +77,41 @@ def main():
     for face in FACES:
         write(os.path.join(FONTS, f'{face}.ttf'), os.path.join(WEB, f'{face}.woff2'), unicodes, options(flavor='woff2'))
 
-    ionicons = os.path.join(VECTOR_ICONS, 'Fonts', 'Ionicons.ttf')
-    everything = TTFont(ionicons).getBestCmap().keys()
-    write(ionicons, os.path.join(WEB, 'Ionicons.woff2'), list(everything), options(flavor='woff2'))
+    ionicons = pick(IONICON_LIST, 'Ionicons')
+    write(
+        os.path.join(VECTOR_ICONS, 'Fonts', 'Ionicons.ttf'),
+        os.path.join(WEB, 'Ionicons.woff2'),
+        list(ionicons.values()),
+        options(flavor='woff2', hinting=False),
+    )
+    save(IONICON_LIST, ionicons)
 
-    with open(os.path.join(VECTOR_ICONS, 'glyphmaps', 'MaterialCommunityIcons.json'), encoding='utf8') as f:
-        material = json.load(f)
-    with open(GLYPH_LIST, encoding='utf8') as f:
-        wanted = json.load(f)
-    missing = [name for name in wanted if name not in material]
-    if missing:
-        sys.exit(f'not MaterialCommunityIcons glyphs: {", ".join(missing)}')
-    glyphs = {name: material[name] for name in sorted(wanted)}
+    glyphs = pick(GLYPH_LIST, 'MaterialCommunityIcons')
     write(
         os.path.join(VECTOR_ICONS, 'Fonts', 'MaterialCommunityIcons.ttf'),
         os.path.join(FONTS, 'MaterialGlyphs.ttf'),
         list(glyphs.values()),
         options(hinting=False),
     )
-    with open(GLYPH_LIST, 'w', encoding='utf8') as f:
+    save(GLYPH_LIST, glyphs)
+
+
+def pick(glyph_list, family):
+    """The glyphs named in a glyph list, with their code points in the family's glyph map."""
+    with open(os.path.join(VECTOR_ICONS, 'glyphmaps', f'{family}.json'), encoding='utf8') as f:
+        glyph_map = json.load(f)
+    with open(glyph_list, encoding='utf8') as f:
+        wanted = json.load(f)
+    missing = [name for name in wanted if name not in glyph_map]
+    if missing:
+        sys.exit(f'not {family} glyphs: {", ".join(missing)}')
+    return {name: glyph_map[name] for name in sorted(wanted)}
+
+
+def save(glyph_list, glyphs):
+    with open(glyph_list, 'w', encoding='utf8') as f:
         json.dump(glyphs, f, indent=2)
         f.write('\n')
-
 
 if __name__ == '__main__':
     main()

@@ -19,7 +19,7 @@ import { HomeHeader } from './HomeHeader';
 import { useHomeData } from './homeData';
 import { HomeLoader } from './HomeLoader';
 import { ProductSection, sectionTileWidth } from './ProductSection';
-import { SearchResults } from './SearchResults';
+import { SearchResultsView } from './searchResultsView';
 import { categoriesLink, deriveSections, type HomeSection } from './sections';
 import { useHomeSearch } from './useHomeSearch';
 import { useUnseenNotifications } from './useUnseenNotifications';
@@ -97,7 +97,7 @@ export default function HomeScreen() {
       <PinkBackground />
       <HomeHeader searchText={searchText} onChangeSearch={setSearchText} unseen={unseen} onBell={() => router.push('/notifications')} />
       {query !== '' ? (
-        <SearchResults
+        <SearchResultsView
           query={query}
           search={search}
           screenWidth={width}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/theme/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import React, { useMemo } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
@@ -22,7 +22,7 @@ export function resultRows(results: readonly Product[]): Product[][] {
 /** Tile width in the results grid: two columns with 16 points at the sides and 12 between. */
 export const resultTileWidth = (screenWidth: number) => (screenWidth - 44) / 2;
 
-interface Props {
+export interface SearchResultsProps {
   query: string;
   search: SearchState;
   screenWidth: number;
@@ -34,7 +34,7 @@ interface Props {
 }
 
 /** Search mode: suggestions, the result count (or the failure), the results grid, "عرض المزيد" or the empty text. */
-export function SearchResults({ query, search, screenWidth, refreshing, onRefresh, onLoadMore, onRetry, bottomSpace }: Props) {
+export function SearchResults({ query, search, screenWidth, refreshing, onRefresh, onLoadMore, onRetry, bottomSpace }: SearchResultsProps) {
   const rows = useMemo(() => resultRows(search.results), [search.results]);
   const tileWidth = resultTileWidth(screenWidth);
 

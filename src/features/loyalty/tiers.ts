@@ -1,4 +1,4 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@/theme/Ionicons';
 import type React from 'react';
 
 import { isRecord, readNumber, readText } from '@/services/records';

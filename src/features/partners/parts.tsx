@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/theme/Ionicons';
 import React, { forwardRef } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type TextInputProps, type TextStyle } from 'react-native';
 

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/theme/Ionicons';
 import MaterialCommunityIcons from '@/theme/MaterialGlyphs';
 import { Image } from 'expo-image';
 import { useLocalSearchParams, useRouter } from 'expo-router';

@@ -14,6 +14,7 @@ import { useStore } from '@/store/useStore';
 import { lockLayoutDirection, syncDocumentLanguage } from './direction';
 import { shouldShowWelcome } from './firstRun';
 import { GestureRoot } from './GestureRoot';
+import { preloadDeferred } from './routeScreens';
 import { loadStartupFonts, useStartupFonts } from './startupFonts';
 
 // Before the first layout: the system language must not mirror the hand-built right-to-left rows.
@@ -54,6 +55,13 @@ export default function RootLayout() {
     };
   }, []);
 
+  // The web fetches the other screens' code once the page has loaded and the browser is idle, so
+  // that they open at once later, and still open when the network has gone in the meantime.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !ready) return;
+    return afterPageLoad(() => void preloadDeferred());
+  }, [ready]);
+
   // The web page's language follows the chosen one (a subscription: the root does not re-render).
   useEffect(() => syncDocumentLanguage(), []);
 
@@ -91,4 +99,21 @@ export default function RootLayout() {
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/** Runs `task` once the page has loaded and the browser is idle (at most 3 s later); returns a cancel. */
+function afterPageLoad(task: () => void): () => void {
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const schedule = () => {
+    if (typeof window.requestIdleCallback === 'function') idle = window.requestIdleCallback(task, { timeout: 3000 });
+    else timer = setTimeout(task, 500);
+  };
+  if (document.readyState === 'complete') schedule();
+  else window.addEventListener('load', schedule, { once: true });
+  return () => {
+    window.removeEventListener('load', schedule);
+    if (idle !== undefined) window.cancelIdleCallback(idle);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }

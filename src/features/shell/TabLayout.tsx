@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/theme/Ionicons';
 import { Tabs } from 'expo-router/js-tabs';
 import React, { useMemo } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type ColorValue } from 'react-native';

@@ -58,3 +58,54 @@ describe('the phone faces', () => {
     expect(fonts.later).toEqual({});
   });
 });
+
+describe('loading the web faces', () => {
+  const realDocument = (global as { document?: unknown }).document;
+  const realFontFace = (global as { FontFace?: unknown }).FontFace;
+  afterEach(() => {
+    (global as { document?: unknown }).document = realDocument;
+    (global as { FontFace?: unknown }).FontFace = realFontFace;
+  });
+
+  /** A document whose font faces the test sees; `failing` names a face whose file cannot be read. */
+  function fakeDocument(failing?: string) {
+    const added: { family: string; source: string; display: string; loaded: boolean }[] = [];
+    (global as { FontFace?: unknown }).FontFace = class {
+      loaded = false;
+      constructor(
+        public family: string,
+        public source: string,
+        public descriptors: { display: string },
+      ) {}
+      get display() {
+        return this.descriptors.display;
+      }
+      async load() {
+        if (this.family === failing) throw new Error('404');
+        this.loaded = true;
+        return this;
+      }
+    };
+    (global as { document?: unknown }).document = { fonts: { add: (face: (typeof added)[number]) => added.push(face) }, head: { appendChild: jest.fn() } };
+    return added;
+  }
+
+  it('adds each face to the document under its family name, drawn only once loaded, and waits for all of them, a failed one included', async () => {
+    const added = fakeDocument('Cairo-Bold');
+    const first = web.startupFonts('ar').first;
+    await expect(web.loadFonts(first)).resolves.toBeUndefined();
+    expect(added.map((f) => f.family).sort()).toEqual(Object.keys(first).sort());
+    expect(added.every((f) => f.display === 'block')).toBe(true);
+    expect(added.find((f) => f.family === 'ionicons')?.source).toBe('url("109")');
+    expect(added.filter((f) => !f.loaded).map((f) => f.family)).toEqual(['Cairo-Bold']);
+  });
+
+  it('makes the later faces known at once but fetches them only when asked', async () => {
+    const added = fakeDocument();
+    const later = web.registerLaterFonts(web.startupFonts('ar').later);
+    expect(added).toHaveLength(VAZIRMATN.length - 1);
+    expect(added.some((f) => f.loaded)).toBe(false);
+    await later.load();
+    expect(added.every((f) => f.loaded)).toBe(true);
+  });
+});

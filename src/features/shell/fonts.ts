@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/theme/Ionicons';
 import * as Font from 'expo-font';
 import type { FontSource } from 'expo-font';
 
@@ -30,6 +30,11 @@ export const FONTS_FOLLOW_LANGUAGE: boolean = false;
  */
 export function startupFonts(_language: string | null): { first: FontMap; later: FontMap } {
   return { first: { ...FONT_FACES, ...ICON_FONTS }, later: {} };
+}
+
+/** Loads the fonts of the first render. */
+export function loadFonts(fonts: FontMap): Promise<void> {
+  return Font.loadAsync(fonts);
 }
 
 /** The fonts that follow the first render, and their load (phones have none: see `startupFonts`). */

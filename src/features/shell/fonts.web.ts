@@ -1,11 +1,7 @@
-import { Asset } from 'expo-asset';
-import * as Font from 'expo-font';
-import { FontDisplay, type FontSource } from 'expo-font';
-
-import MaterialGlyphs from '@/theme/MaterialGlyphs';
-
 import { TAB_LABEL_FACE } from './tabLabel';
 
+/** A face for the web: its file (a URL on the web) and "block" (see below). */
+export type FontSource = { uri: string | number; display: 'block' };
 export type FontMap = Record<string, FontSource>;
 
 // The web's faces: WOFF2 files cut to the Latin and Arabic ranges the app shows (made by
@@ -21,19 +17,21 @@ const FILES = {
   'Cairo-Medium': require('../../../assets/fonts/web/Cairo-Medium.woff2'),
   'Cairo-Bold': require('../../../assets/fonts/web/Cairo-Bold.woff2'),
   'Cairo-ExtraBold': require('../../../assets/fonts/web/Cairo-ExtraBold.woff2'),
-  // Under the family name its component looks for; the component then finds it loaded and never
-  // fetches its TTF (390 kB, against 156 kB for this WOFF2).
+  // The icons, under the family names their components draw with: only the Ionicons glyphs the
+  // app draws (src/theme/ioniconGlyphs.json; 14 kB, against 390 kB for the family's whole TTF),
+  // and the MaterialCommunityIcons glyph subset.
   ionicons: require('../../../assets/fonts/web/Ionicons.woff2'),
+  'material-glyphs': require('../../../assets/fonts/MaterialGlyphs.ttf'),
 };
 
-const face = (file: number): FontSource => ({ uri: file, display: FontDisplay.BLOCK });
-const { ionicons, ...faces } = FILES;
+const face = (file: string | number): FontSource => ({ uri: file, display: 'block' });
+const { ionicons, 'material-glyphs': materialGlyphs, ...faces } = FILES;
 
 /** The eight faces, under the family names the text components ask for. */
 export const FONT_FACES: FontMap = Object.fromEntries(Object.entries(faces).map(([name, file]) => [name, face(file)]));
 
 /** The icon fonts: Ionicons and the few MaterialCommunityIcons glyphs the app draws. */
-export const ICON_FONTS: FontMap = { ionicons: face(ionicons), ...MaterialGlyphs.font };
+export const ICON_FONTS: FontMap = { ionicons: face(ionicons), 'material-glyphs': face(materialGlyphs) };
 
 /** Whether the fonts of the first render depend on the stored language (they do on the web). */
 export const FONTS_FOLLOW_LANGUAGE: boolean = true;
@@ -56,28 +54,37 @@ export function startupFonts(language: string | null): { first: FontMap; later: 
 }
 
 /**
- * Makes the fonts that follow the first render known to the browser without fetching them, and
- * returns their load. A text that asks for one of them before it has loaded waits for it (display
- * "block") instead of showing a fallback face. They are added as font faces of the document, not
- * through expo-font: a second expo-font load rewrites the page's font style sheet, after which the
- * browser drops the faces in use and fetches them again.
+ * Adds the faces to the document's fonts under their family names, and returns their load: a
+ * text asking for one before it has loaded waits for it (display "block") instead of showing a
+ * fallback face. The browser's own font faces, not a style sheet that a later load would rewrite
+ * (after which the browser drops the faces in use and fetches them again). Where the browser has
+ * no font-face API, the faces come as a style sheet of their own, left to the browser.
  */
-export function registerLaterFonts(later: FontMap): { load: () => Promise<void> } {
-  const entries = Object.entries(later);
-  if (entries.length === 0) return { load: async () => undefined };
-  if (typeof document === 'undefined' || !document.fonts || typeof FontFace === 'undefined') {
-    return { load: () => Font.loadAsync(later) };
+function addFaces(fonts: FontMap): () => Promise<void> {
+  const entries = Object.entries(fonts).map(([name, source]) => [name, String(source.uri)] as const);
+  if (entries.length === 0 || typeof document === 'undefined') return async () => undefined;
+  if (!document.fonts || typeof FontFace === 'undefined') {
+    const sheet = document.createElement('style');
+    sheet.textContent = entries.map(([name, uri]) => `@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(uri)});font-display:block}`).join('\n');
+    document.head.appendChild(sheet);
+    return async () => undefined;
   }
-  const faces = entries.map(([name, source]) => {
-    const file = typeof source === 'object' && source !== null && 'uri' in source ? source.uri : source;
-    const uri = typeof file === 'number' ? Asset.fromModule(file).uri : String(file);
-    const face = new FontFace(name, `url(${JSON.stringify(uri)})`, { display: 'block' });
-    document.fonts.add(face);
-    return face;
+  const added = entries.map(([name, uri]) => {
+    const added = new FontFace(name, `url(${JSON.stringify(uri)})`, { display: 'block' });
+    document.fonts.add(added);
+    return added;
   });
-  return {
-    load: async () => {
-      await Promise.allSettled(faces.map((face) => face.load()));
-    },
+  return async () => {
+    await Promise.allSettled(added.map((f) => f.load()));
   };
+}
+
+/** Loads the fonts of the first render; resolves when each has loaded or failed to. */
+export function loadFonts(fonts: FontMap): Promise<void> {
+  return addFaces(fonts)();
+}
+
+/** Makes the fonts that follow the first render known to the browser without fetching them, and returns their load. */
+export function registerLaterFonts(later: FontMap): { load: () => Promise<void> } {
+  return { load: addFaces(later) };
 }

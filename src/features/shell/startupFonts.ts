@@ -1,10 +1,9 @@
-import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { STORAGE_KEYS } from '@/store/keys';
 import * as storage from '@/store/storage';
 
-import { FONTS_FOLLOW_LANGUAGE, registerLaterFonts, startupFonts } from './fonts';
+import { FONTS_FOLLOW_LANGUAGE, loadFonts, registerLaterFonts, startupFonts } from './fonts';
 
 /** The other faces wait this long after the first render, then for an idle moment of the browser (at most the second figure). */
 const LATER_FONTS_DELAY_MS = 2000;
@@ -33,7 +32,7 @@ export function loadStartupFonts(): Promise<LaterFonts> {
     const fonts = startupFonts(FONTS_FOLLOW_LANGUAGE ? await storedLanguage() : null);
     const later = registerLaterFonts(fonts.later);
     try {
-      await Font.loadAsync(fonts.first);
+      await loadFonts(fonts.first);
     } catch {
       // treated like a finished load
     }

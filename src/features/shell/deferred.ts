@@ -1,0 +1,29 @@
+// What the web leaves out of its first load: the screens behind the route files other than the home
+// tab, the welcome screen and the notifications (one tap from home), and the home tab's search
+// results (with their list). Phones bind all of it at start (routeScreens.ts); the web fetches it as
+// one chunk (routeScreens.web.ts) when the first of them opens, or at idle after the first load.
+export { default as AboutScreen } from '@/features/info/AboutScreen';
+export { default as AddressesScreen } from '@/features/account/AddressesScreen';
+export { default as AdminScreen } from '@/features/partners/AdminScreen';
+export { default as AllBrandsScreen } from '@/features/brands/AllBrandsScreen';
+export { default as AuthScreen } from '@/features/auth/AuthScreen';
+export { default as BrandProductsScreen } from '@/features/brands/BrandProductsScreen';
+export { default as CartScreen } from '@/features/purchase/CartScreen';
+export { default as CategoriesScreen } from '@/features/catalogue/CategoriesScreen';
+export { default as CategoryScreen } from '@/features/catalogue/CategoryScreen';
+export { default as CheckoutScreen } from '@/features/legacyCheckout/CheckoutScreen';
+export { default as HelpScreen } from '@/features/info/HelpScreen';
+export { default as InfluencerScreen } from '@/features/partners/InfluencerScreen';
+export { default as LoyaltyScreen } from '@/features/loyalty/LoyaltyScreen';
+export { default as OrderDetailScreen } from '@/features/orders/OrderDetailScreen';
+export { default as OrdersScreen } from '@/features/orders/OrdersScreen';
+export { default as PaymentWebViewScreen } from '@/features/purchase/PaymentWebViewScreen';
+export { default as PoliciesScreen } from '@/features/info/PoliciesScreen';
+export { default as ProductScreen } from '@/features/product/ProductScreen';
+export { default as ProfileScreen } from '@/features/account/ProfileScreen';
+export { default as SimpleCheckoutScreen } from '@/features/purchase/SimpleCheckoutScreen';
+export { default as SkinAnalysisIntroScreen } from '@/features/skin/SkinAnalysisIntroScreen';
+export { default as SkinAnalysisScreen } from '@/features/skin/SkinAnalysisScreen';
+export { default as WishlistScreen } from '@/features/wishlist/WishlistScreen';
+
+export { SearchResults } from '@/features/home/SearchResults';
