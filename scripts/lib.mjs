@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const SOURCES = ['app', 'src', 'assets', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
+const SOURCES = ['index.ts', 'app', 'src', 'assets', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
 const DIST = join(ROOT, 'dist');
 const BUILD_SETTINGS = join(DIST, '.build-settings.json');
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { resetStoreForTests, useStore } from './useStore';
+import { loadPersistedDataOnce, resetStoreForTests, useStore } from './useStore';
 import type { CartItem } from './types';
 
 const product = (id: string, extra: Record<string, unknown> = {}) => ({ id, name_ar: id, price: 1000, ...extra });
@@ -185,6 +185,17 @@ describe('loadPersistedData', () => {
       else await AsyncStorage.setItem(k, v);
     }
   }
+
+  it('reads the stored state once at start-up however many callers ask (the web early, the root as it mounts)', async () => {
+    await seed({ favorites: JSON.stringify(['p1']) });
+    const first = loadPersistedDataOnce();
+    expect(loadPersistedDataOnce()).toBe(first);
+    await first;
+    expect(state().favorites).toEqual(['p1']);
+    await state().toggleFavorite('p2');
+    await loadPersistedDataOnce();
+    expect(state().favorites).toEqual(['p1', 'p2']);
+  });
 
   it('keeps only well-formed cart lines and text favourites', async () => {
     await seed({

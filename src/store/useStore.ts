@@ -239,7 +239,20 @@ export const useStore = create<StoreState>()((set, get) => {
 });
 
 /** Forgets the merge bookkeeping; for tests that start from a fresh store. */
+let startupLoad: Promise<void> | null = null;
+
+/**
+ * The start-up read of the stored state, once however many callers ask: the web asks as its bundle
+ * starts to run (so that the first render already has the cart, favourites and sign-in), the root
+ * again as it mounts.
+ */
+export function loadPersistedDataOnce(): Promise<void> {
+  startupLoad ??= useStore.getState().loadPersistedData();
+  return startupLoad;
+}
+
 export function resetStoreForTests(): void {
+  startupLoad = null;
   touchedBeforeLoad = untouched();
   useStore.setState(initialState());
 }

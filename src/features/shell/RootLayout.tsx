@@ -1,26 +1,23 @@
 import '@/features/auth/completeAuthSession';
-import { Stack, usePathname, useRootNavigationState, useRouter } from 'expo-router';
+import { Stack, useRootNavigationState, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { prefetchHomeData } from '@/features/home/homeData';
 import { AlertHost } from '@/lib/alert';
-import { queryClient } from '@/services/query/client';
 import { QueryProvider } from '@/services/query/QueryProvider';
-import { useStore } from '@/store/useStore';
+import { loadPersistedDataOnce } from '@/store/useStore';
 
 import { lockLayoutDirection, syncDocumentLanguage } from './direction';
 import { shouldShowWelcome } from './firstRun';
 import { GestureRoot } from './GestureRoot';
 import { preloadDeferred } from './routeScreens';
-import { loadStartupFonts, useStartupFonts } from './startupFonts';
+import { useStartupFonts } from './startupFonts';
 
 // Before the first layout: the system language must not mirror the hand-built right-to-left rows.
+// (The web has already asked for its fonts and the home tab's products: see earlyStart.web.ts.)
 lockLayoutDirection();
-// The web fetches its faces while React sets up, not after the root's first render.
-if (Platform.OS === 'web') void loadStartupFonts();
 
 /** The root: fonts, the stored state, the first-run check and the root stack. */
 export default function RootLayout() {
@@ -30,19 +27,9 @@ export default function RootLayout() {
   const welcomeShown = useRef(false);
   const router = useRouter();
   const navigationReady = Boolean(useRootNavigationState()?.key);
-  const [startPath] = useState(usePathname());
-
-  // A web page opened on the home tab asks for its products beside the fonts, not after them;
-  // not when the welcome screen is about to take its place.
-  useEffect(() => {
-    if (Platform.OS !== 'web' || (startPath !== '/' && startPath !== '/(tabs)')) return;
-    void shouldShowWelcome().then((due) => {
-      if (!due) void prefetchHomeData(queryClient);
-    });
-  }, [startPath]);
 
   useEffect(() => {
-    void useStore.getState().loadPersistedData();
+    void loadPersistedDataOnce();
     let alive = true;
     const timer = setTimeout(() => {
       void shouldShowWelcome().then((due) => {

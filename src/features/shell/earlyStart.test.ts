@@ -1,0 +1,46 @@
+// What the web starts as its bundle begins to run, by the address the page was opened on.
+const mockLoadStartupFonts = jest.fn(async () => ({ load: async () => undefined }));
+const mockLoadPersistedDataOnce = jest.fn(async () => undefined);
+const mockPrefetchHomeData = jest.fn(async () => undefined);
+let mockWelcomeDue = false;
+
+jest.mock('./startupFonts', () => ({ loadStartupFonts: mockLoadStartupFonts }));
+jest.mock('@/store/useStore', () => ({ loadPersistedDataOnce: mockLoadPersistedDataOnce }));
+jest.mock('@/features/home/homeData', () => ({ prefetchHomeData: mockPrefetchHomeData }));
+jest.mock('./firstRun', () => ({ shouldShowWelcome: async () => mockWelcomeDue }));
+
+const realLocation = Object.getOwnPropertyDescriptor(window, 'location');
+
+async function startAt(pathname: string) {
+  Object.defineProperty(window, 'location', { configurable: true, value: { pathname } });
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module runs for its effect
+    require('./earlyStart.web');
+  });
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockWelcomeDue = false;
+});
+
+afterAll(() => {
+  if (realLocation) Object.defineProperty(window, 'location', realLocation);
+  else delete (window as { location?: unknown }).location;
+});
+
+describe('the web early start', () => {
+  it.each([
+    ['/', false, true],
+    ['/', true, false], // the welcome screen takes the home tab's place
+    ['/product/7', false, false],
+    ['/categories', false, false],
+  ])('opened on %s (welcome due: %s) asks for the fonts and the stored state, and for the home products: %s', async (path, due, products) => {
+    mockWelcomeDue = due;
+    await startAt(path);
+    expect(mockLoadStartupFonts).toHaveBeenCalledTimes(1);
+    expect(mockLoadPersistedDataOnce).toHaveBeenCalledTimes(1);
+    expect(mockPrefetchHomeData).toHaveBeenCalledTimes(products ? 1 : 0);
+  });
+});

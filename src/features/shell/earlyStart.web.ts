@@ -1,0 +1,21 @@
+import { prefetchHomeData } from '@/features/home/homeData';
+import { queryClient } from '@/services/query/client';
+import { loadPersistedDataOnce } from '@/store/useStore';
+
+import { shouldShowWelcome } from './firstRun';
+import { loadStartupFonts } from './startupFonts';
+
+// The web's first requests, made as the bundle starts to run instead of after the router and the
+// root have set up (a good part of a second on a slow phone): the fonts of the first render, the
+// stored cart, favourites and sign-in, and, for a page opened on the home tab, its products. The
+// first render then finds them all and draws the screen once, instead of drawing it again as each
+// arrives. The products not when the welcome screen is about to take the home tab's place.
+void loadStartupFonts();
+void loadPersistedDataOnce();
+
+const path = typeof window !== 'undefined' ? window.location?.pathname : undefined;
+if (path === '/' || path === '') {
+  void shouldShowWelcome().then((due) => {
+    if (!due) void prefetchHomeData(queryClient);
+  });
+}
