@@ -13,15 +13,15 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 /**
- * The budget of the home route's first-load JavaScript, in bytes of gzip (1 kB = 1000 bytes): the
- * figure of the build when it was set (518 kB), with room for the screens still being built. It
- * stops the large regressions: gesture-handler and reanimated back on the web (about 200 kB), the
- * icon barrel (about 100 kB). The aim is 380 kB, 1.3× a bare expo-router app; README,
- * "Performance", says what stands between the two.
+ * The budget of the home route's first-load JavaScript, in bytes of gzip (1 kB = 1000 bytes): 1.3×
+ * the first load of a bare expo-router app of the same SDK (about 293 kB), so that a later change
+ * cannot quietly bring the weight back (gesture-handler and reanimated on the web, the icon barrel
+ * or a whole glyph map, a screen pulled into the first load instead of its chunk). The build was
+ * 377 kB when it was set; README, "Performance", says what keeps it there.
  */
-export const FIRST_LOAD_BUDGET = 560_000;
-/** The aim: 1.3× the first load of a bare expo-router app of the same SDK (about 293 kB). */
-export const FIRST_LOAD_TARGET = 380_000;
+export const FIRST_LOAD_BUDGET = 380_000;
+/** The target the benchmark reports against: the budget itself. */
+export const FIRST_LOAD_TARGET = FIRST_LOAD_BUDGET;
 
 /** The route files the home tab renders, as the route table of the bundle names them. */
 export const HOME_ROUTE_FILES = ['./_layout.tsx', './(tabs)/_layout.tsx', './(tabs)/index.tsx'];
@@ -110,7 +110,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   for (const f of files) console.log(`  ${f.path}: ${kB(f.raw)} (${kB(f.gzip)} gzip)`);
   const verdict = gzip <= FIRST_LOAD_BUDGET ? 'within' : 'OVER';
   console.log(
-    `First-load JavaScript of the home route: ${kB(raw)}, ${kB(gzip)} gzip; ${verdict} the budget of ${kB(FIRST_LOAD_BUDGET)} gzip (aim: ${kB(FIRST_LOAD_TARGET)})`,
+    `First-load JavaScript of the home route: ${kB(raw)}, ${kB(gzip)} gzip; ${verdict} the budget of ${kB(FIRST_LOAD_BUDGET)} gzip`,
   );
   if (gzip > FIRST_LOAD_BUDGET) {
     console.error('Something brought weight back into the first load: see README, "Performance", for what to look for.');
