@@ -12,7 +12,7 @@ import { loadPersistedDataOnce } from '@/store/useStore';
 import { lockLayoutDirection, syncDocumentLanguage } from './direction';
 import { shouldShowWelcome } from './firstRun';
 import { GestureRoot } from './GestureRoot';
-import { preloadDeferred } from './routeScreens';
+import { preloadDeferred } from './preloadDeferred';
 import { useStartupFonts } from './startupFonts';
 
 // Before the first layout: the system language must not mirror the hand-built right-to-left rows.

@@ -1,7 +1,3 @@
-// Phones bind every screen at start: their bundle is one file.
+// Phones draw the screens of these routes directly: their bundle is one file (the web takes them
+// from a chunk of their own, routeScreens.web.ts).
 export * from './deferred';
-
-/** Nothing to fetch ahead on phones. */
-export function preloadDeferred(): Promise<void> {
-  return Promise.resolve();
-}

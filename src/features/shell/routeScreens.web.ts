@@ -2,6 +2,9 @@ import type * as Deferred from './deferred';
 import { deferredChunk } from './deferredChunk';
 import { lazyScreen } from './lazyScreen';
 
+// The route files take these screens from here. On the web each is drawn from the chunk of
+// deferred.ts once it has arrived (see lazyScreen); phones bind them directly (routeScreens.ts).
+
 type ScreenName = Exclude<keyof typeof Deferred, 'SearchResults'>;
 
 /** A screen of the chunk; a tab has no back button in its loading and failure frame. */
@@ -31,10 +34,3 @@ export const SkinAnalysisIntroScreen = screen('SkinAnalysisIntroScreen', true);
 export const SkinAnalysisScreen = screen('SkinAnalysisScreen');
 export const WishlistScreen = screen('WishlistScreen');
 
-/** Fetches the chunk ahead, so that its screens open at once, and offline, later; a failure waits for an opening. */
-export function preloadDeferred(): Promise<void> {
-  return deferredChunk.load().then(
-    () => undefined,
-    () => undefined,
-  );
-}
