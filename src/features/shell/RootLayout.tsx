@@ -42,11 +42,12 @@ export default function RootLayout() {
     };
   }, []);
 
-  // The web fetches the other screens' code once the page has loaded and the browser is idle, so
-  // that they open at once later, and still open when the network has gone in the meantime.
+  // The web fetches the other screens' code right after the first paint (a page opened elsewhere
+  // than on the home tab has asked for it at start: see earlyStart.web.ts), so that they open at
+  // once later, and still open when the network has gone in the meantime.
   useEffect(() => {
     if (Platform.OS !== 'web' || !ready) return;
-    return afterPageLoad(() => void preloadDeferred());
+    return afterFirstPaint(() => void preloadDeferred());
   }, [ready]);
 
   // The web page's language follows the chosen one (a subscription: the root does not re-render).
@@ -88,19 +89,14 @@ export default function RootLayout() {
   );
 }
 
-/** Runs `task` once the page has loaded and the browser is idle (at most 3 s later); returns a cancel. */
-function afterPageLoad(task: () => void): () => void {
-  let idle: number | undefined;
+/** Runs `task` once the frame after the current render has been drawn; returns a cancel. */
+function afterFirstPaint(task: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const schedule = () => {
-    if (typeof window.requestIdleCallback === 'function') idle = window.requestIdleCallback(task, { timeout: 3000 });
-    else timer = setTimeout(task, 500);
-  };
-  if (document.readyState === 'complete') schedule();
-  else window.addEventListener('load', schedule, { once: true });
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
   return () => {
-    window.removeEventListener('load', schedule);
-    if (idle !== undefined) window.cancelIdleCallback(idle);
+    cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
   };
 }

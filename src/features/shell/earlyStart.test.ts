@@ -2,12 +2,14 @@
 const mockLoadStartupFonts = jest.fn(async () => ({ load: async () => undefined }));
 const mockLoadPersistedDataOnce = jest.fn(async () => undefined);
 const mockPrefetchHomeData = jest.fn(async () => undefined);
+const mockPreloadDeferred = jest.fn(async () => undefined);
 let mockWelcomeDue = false;
 
 jest.mock('./startupFonts', () => ({ loadStartupFonts: mockLoadStartupFonts }));
 jest.mock('@/store/useStore', () => ({ loadPersistedDataOnce: mockLoadPersistedDataOnce }));
 jest.mock('@/features/home/homeData', () => ({ prefetchHomeData: mockPrefetchHomeData }));
 jest.mock('./firstRun', () => ({ shouldShowWelcome: async () => mockWelcomeDue }));
+jest.mock('./preloadDeferred', () => ({ preloadDeferred: mockPreloadDeferred }));
 
 const realLocation = Object.getOwnPropertyDescriptor(window, 'location');
 
@@ -32,15 +34,16 @@ afterAll(() => {
 
 describe('the web early start', () => {
   it.each([
-    ['/', false, true],
-    ['/', true, false], // the welcome screen takes the home tab's place
-    ['/product/7', false, false],
-    ['/categories', false, false],
-  ])('opened on %s (welcome due: %s) asks for the fonts and the stored state, and for the home products: %s', async (path, due, products) => {
+    ['/', false, true, false],
+    ['/', true, false, false], // the welcome screen takes the home tab's place
+    ['/product/7', false, false, true],
+    ['/categories', false, false, true],
+  ])('opened on %s (welcome due: %s) asks for the fonts and the stored state, for the home products: %s, for the other screens: %s', async (path, due, products, screens) => {
     mockWelcomeDue = due;
     await startAt(path);
     expect(mockLoadStartupFonts).toHaveBeenCalledTimes(1);
     expect(mockLoadPersistedDataOnce).toHaveBeenCalledTimes(1);
     expect(mockPrefetchHomeData).toHaveBeenCalledTimes(products ? 1 : 0);
+    expect(mockPreloadDeferred).toHaveBeenCalledTimes(screens ? 1 : 0);
   });
 });

@@ -3,13 +3,16 @@ import { queryClient } from '@/services/query/client';
 import { loadPersistedDataOnce } from '@/store/useStore';
 
 import { shouldShowWelcome } from './firstRun';
+import { preloadDeferred } from './preloadDeferred';
 import { loadStartupFonts } from './startupFonts';
 
 // The web's first requests, made as the bundle starts to run instead of after the router and the
 // root have set up (a good part of a second on a slow phone): the fonts of the first render, the
 // stored cart, favourites and sign-in, and, for a page opened on the home tab, its products. The
 // first render then finds them all and draws the screen once, instead of drawing it again as each
-// arrives. The products not when the welcome screen is about to take the home tab's place.
+// arrives. The products not when the welcome screen is about to take the home tab's place. A page
+// opened on another screen asks for the chunk of the screens past the home tab at once, instead of
+// after the router has found that it needs it.
 void loadStartupFonts();
 void loadPersistedDataOnce();
 
@@ -18,4 +21,8 @@ if (path === '/' || path === '') {
   void shouldShowWelcome().then((due) => {
     if (!due) void prefetchHomeData(queryClient);
   });
+} else if (path !== undefined) {
+  // Once the bundle has run to its end: the chunk loader is set up by the entry that follows this
+  // module.
+  void Promise.resolve().then(preloadDeferred);
 }
