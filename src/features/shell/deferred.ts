@@ -1,8 +1,8 @@
 // What the web leaves out of its first load, as one chunk: the screens behind the route files other
 // than the home tab, the welcome screen and the notifications (one tap from home), and the home
 // tab's search results (with their list). The route files take these screens from routeScreens:
-// on the web it draws them from this chunk, which comes when the first of them opens, or at idle
-// after the first load (preloadDeferred); phones bind them directly.
+// on the web it draws them from this chunk, which comes when the first of them opens, or right
+// after the first paint (preloadDeferred); phones bind them directly.
 export { default as AboutScreen } from '@/features/info/AboutScreen';
 export { default as AddressesScreen } from '@/features/account/AddressesScreen';
 export { default as AdminScreen } from '@/features/partners/AdminScreen';
