@@ -13,6 +13,8 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addCompileHints } from './compile-hints.mjs';
+
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SOURCES = ['index.ts', 'app', 'src', 'assets', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
 const DIST = join(ROOT, 'dist');
@@ -162,6 +164,14 @@ async function runGroup(command, args, options) {
  * EXPO_PUBLIC_* settings. Always with `--clear`: Metro's transform cache keeps the inlined
  * EXPO_PUBLIC_* values of an earlier build, and would hand back a bundle pointing at the old backend.
  */
+/**
+ * What every build of the app's web export gets after `expo export` (the scripts here, the
+ * benchmarks): its first-load scripts marked for eager compilation (compile-hints.mjs).
+ */
+export function finishWebBuild(dist) {
+  addCompileHints(dist);
+}
+
 export async function ensureWebBuild({ force = false, quiet = true } = {}) {
   const index = join(DIST, 'index.html');
   const built = existsSync(index) ? statSync(index).mtimeMs : 0;
@@ -177,6 +187,7 @@ export async function ensureWebBuild({ force = false, quiet = true } = {}) {
     env: { ...process.env, ...EXPO_ENV },
   });
   if (code !== 0) throw new Error(`web build failed (expo export exited with ${code})`);
+  finishWebBuild(DIST);
   writeFileSync(BUILD_SETTINGS, JSON.stringify({ fingerprint, builtAt: new Date().toISOString() }, null, 2) + '\n');
   return true;
 }

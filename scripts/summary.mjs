@@ -13,13 +13,18 @@ if (existsSync('test-results/jest.json')) {
   skipped += j.numPendingTests;
   parts.push(`jest ${j.numPassedTests}/${j.numTotalTests}`);
 }
-if (existsSync('test-results/server.tap')) {
-  const tap = readFileSync('test-results/server.tap', 'utf8');
+// The node:test suites, read from their TAP output.
+for (const [file, label] of [
+  ['test-results/scripts.tap', 'scripts'],
+  ['test-results/server.tap', 'backend'],
+]) {
+  if (!existsSync(file)) continue;
+  const tap = readFileSync(file, 'utf8');
   const n = (k) => Number((tap.match(new RegExp(`^# ${k} (\\d+)`, 'm')) ?? [])[1] ?? 0);
   passed += n('pass');
   failed += n('fail');
   skipped += n('skipped');
-  parts.push(`backend ${n('pass')}/${n('tests')}`);
+  parts.push(`${label} ${n('pass')}/${n('tests')}`);
 }
 if (existsSync('test-results/e2e.json')) {
   const e = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));

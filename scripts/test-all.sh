@@ -11,6 +11,9 @@ step "lint"
 npm run -s lint
 step "typecheck"
 npm run -s typecheck
+step "scripts"
+node --test --test-reporter=tap scripts/*.test.mjs > test-results/scripts.tap || { cat test-results/scripts.tap; exit 1; }
+grep -E "^# (pass|fail)" test-results/scripts.tap
 step "jest"
 npx jest --ci --json --outputFile=test-results/jest.json
 step "web export"

@@ -6,7 +6,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { bin, EXPO_ENV, freePort, groupAlive, spawnGroup, stopGroup } from '../lib.mjs';
+import { bin, EXPO_ENV, finishWebBuild, freePort, groupAlive, spawnGroup, stopGroup, ROOT } from '../lib.mjs';
 
 export const CPU_SLOWDOWN = 4;
 export const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'];
@@ -92,7 +92,11 @@ export function createHarness(name) {
     });
   }
 
-  /** `expo export --platform web --clear` of the project in `cwd` into `outDir`, with a private bundler cache. */
+  /**
+   * `expo export --platform web --clear` of the project in `cwd` into `outDir`, with a private
+   * bundler cache; the app's own build (cwd ROOT) then gets what the project's scripts add to every
+   * web build (`finishWebBuild`), an outside project such as the bare app gets nothing more.
+   */
   async function exportWeb(cwd, outDir, label) {
     const cache = join(work, `bundler-tmp-${label.replace(/\W+/g, '-')}`);
     mkdirSync(cache, { recursive: true });
@@ -104,6 +108,7 @@ export function createHarness(name) {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     if (code !== 0) throw new Error(`the web build of ${label} failed (expo export exited with ${code})`);
+    if (cwd === ROOT) finishWebBuild(outDir);
     console.log(`  built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   }
 
