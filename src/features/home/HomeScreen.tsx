@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '@/i18n/AppText';
+import { afterNextPaint } from '@/lib/afterPaint';
 import { LoadFailure } from '@/components/screen/LoadFailure';
 import { seg } from '@/services/http';
 import type { Brand } from '@/services/records';
@@ -39,14 +40,7 @@ function useAfterFirstPaint(ready: boolean): boolean {
   const [after, setAfter] = useState(Platform.OS !== 'web');
   useEffect(() => {
     if (after || !ready) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAfter(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterNextPaint(() => setAfter(true));
   }, [after, ready]);
   return after;
 }

@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/lib/alert';
+import { afterNextPaint } from '@/lib/afterPaint';
 import { QueryProvider } from '@/services/query/QueryProvider';
 import { loadPersistedDataOnce } from '@/store/useStore';
 
@@ -47,7 +48,7 @@ export default function RootLayout() {
   // once later, and still open when the network has gone in the meantime.
   useEffect(() => {
     if (Platform.OS !== 'web' || !ready) return;
-    return afterFirstPaint(() => void preloadDeferred());
+    return afterNextPaint(() => void preloadDeferred());
   }, [ready]);
 
   // The web page's language follows the chosen one (a subscription: the root does not re-render).
@@ -87,16 +88,4 @@ export default function RootLayout() {
       </SafeAreaProvider>
     </GestureRoot>
   );
-}
-
-/** Runs `task` once the frame after the current render has been drawn; returns a cancel. */
-function afterFirstPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
