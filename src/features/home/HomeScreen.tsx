@@ -35,16 +35,6 @@ const BOTTOM_SPACE = 120;
  */
 const FIRST_PAINT_SECTIONS = 2;
 
-/** False until the frame after the first paint (on the web; true at once on phones). */
-function useAfterFirstPaint(ready: boolean): boolean {
-  const [after, setAfter] = useState(Platform.OS !== 'web');
-  useEffect(() => {
-    if (after || !ready) return;
-    return afterNextPaint(() => setAfter(true));
-  }, [after, ready]);
-  return after;
-}
-
 /** The home tab: banners, shortcuts, product sections and brands, or live search results while the box holds a query. */
 export default function HomeScreen() {
   const router = useRouter();
@@ -55,10 +45,20 @@ export default function HomeScreen() {
   const [bannerIndex, setBannerIndex] = useState(0);
   const [searchText, setSearchText] = useState('');
 
+  // False until the frame after the first paint on the web (true at once on phones): then the
+  // lower sections and the brand strip mount, and the brands and the bell's check are asked for,
+  // so that nothing of that runs between the first section's drawing and its paint.
+  const [painted, setPainted] = useState(Platform.OS !== 'web');
+
   const query = searchText.trim();
-  const home = useHomeData();
+  const home = useHomeData({ brands: painted });
   const search = useHomeSearch(query);
-  const unseen = useUnseenNotifications(token);
+  const unseen = useUnseenNotifications(token, painted);
+
+  useEffect(() => {
+    if (painted || home.loading) return;
+    return afterNextPaint(() => setPainted(true));
+  }, [painted, home.loading]);
 
   useEffect(() => {
     const timer = setInterval(() => setBannerIndex((i) => (i + 1) % BANNERS.length), BANNER_INTERVAL_MS);
@@ -74,12 +74,12 @@ export default function HomeScreen() {
   const handleShortcut = useCallback((s: CategoryShortcut) => openCategories(s.category, s.sort), [openCategories]);
   const handleViewAll = useCallback((s: HomeSection) => openCategories(s.category, s.sort), [openCategories]);
   const handleBanner = useCallback(() => openCategories(), [openCategories]);
+  const openNotifications = useCallback(() => router.push('/notifications'), [router]);
   const handleBrand = useCallback((b: Brand) => router.push(`/brand/${seg(b.id)}`), [router]);
 
   // Derived afresh at every display: favourites and the loaded list are read as they are now.
   const homeProducts = home.products;
   const sections = useMemo(() => deriveSections(homeProducts, favorites), [homeProducts, favorites]);
-  const restShown = useAfterFirstPaint(!home.loading);
 
   if (home.loading) return <HomeLoader />;
 
@@ -89,7 +89,7 @@ export default function HomeScreen() {
   return (
     <View style={styles.screen}>
       <PinkBackground />
-      <HomeHeader searchText={searchText} onChangeSearch={setSearchText} unseen={unseen} onBell={() => router.push('/notifications')} />
+      <HomeHeader searchText={searchText} onChangeSearch={setSearchText} unseen={unseen} onBell={openNotifications} />
       {query !== '' ? (
         <SearchResultsView
           query={query}
@@ -128,10 +128,10 @@ export default function HomeScreen() {
               onRetry={() => void home.retry()}
             />
           ) : null}
-          {(restShown ? sections : sections.slice(0, FIRST_PAINT_SECTIONS)).map((section) => (
+          {(painted ? sections : sections.slice(0, FIRST_PAINT_SECTIONS)).map((section) => (
             <ProductSection key={section.key} section={section} tileWidth={tileWidth} screenWidth={width} onViewAll={handleViewAll} />
           ))}
-          {restShown ? (
+          {painted ? (
             <BrandStrip
               brands={home.brands}
               screenWidth={width}

@@ -67,9 +67,10 @@ export async function fetchStripBrands(signal?: AbortSignal): Promise<Brand[]> {
 /**
  * The home tab's data: products and categories first (written into the store), then the brands.
  * The sections show as soon as the products are in; the brand strip follows with its own spinner
- * or failure, so a brand request that never answers holds nothing else back.
+ * or failure, so a brand request that never answers holds nothing else back. `brands: false` holds
+ * the brand request back (the web's home tab asks for it once its first paint is behind it).
  */
-export function useHomeData() {
+export function useHomeData({ brands: brandsWanted = true }: { brands?: boolean } = {}) {
   const client = useQueryClient();
   const setProducts = useStore((s) => s.setProducts);
   const setCategories = useStore((s) => s.setCategories);
@@ -80,7 +81,7 @@ export function useHomeData() {
   const brands = useQuery({
     queryKey: queryKeys.brands.list(BRAND_STRIP_SIZE),
     queryFn: ({ signal }) => fetchStripBrands(signal),
-    enabled: home.isSuccess,
+    enabled: home.isSuccess && brandsWanted,
     placeholderData: keepPreviousData,
   });
 

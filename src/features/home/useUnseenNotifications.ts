@@ -8,9 +8,10 @@ import { queryKeys } from '@/services/query/keys';
 /**
  * The bell's marker: checked each time the screen gains focus and when the token changes while it
  * has focus. Losing the focus calls a running check off, so its answer never lands; a failed check
- * leaves the marker as it was.
+ * leaves the marker as it was. With `active` false nothing is checked yet (the web's home tab waits
+ * for its first paint); the check runs when it turns true.
  */
-export function useUnseenNotifications(token: string | null): boolean {
+export function useUnseenNotifications(token: string | null, active = true): boolean {
   const client = useQueryClient();
   const queryKey = queryKeys.notifications.unseen(token);
   const check = useQuery({
@@ -27,9 +28,10 @@ export function useUnseenNotifications(token: string | null): boolean {
   const { refetch } = check;
   useFocusEffect(
     useCallback(() => {
+      if (!active) return;
       void refetch();
       return () => void client.cancelQueries({ queryKey: queryKeys.notifications.unseen(token), exact: true });
-    }, [client, refetch, token]),
+    }, [active, client, refetch, token]),
   );
 
   return check.data ?? false;
