@@ -3,6 +3,7 @@ const mockLoadStartupFonts = jest.fn(async () => ({ load: async () => undefined 
 const mockLoadPersistedDataOnce = jest.fn(async () => undefined);
 const mockPrefetchHomeData = jest.fn(async () => undefined);
 const mockPreloadDeferred = jest.fn(async () => undefined);
+const mockWarmLocaleData = jest.fn(() => true);
 let mockWelcomeDue = false;
 
 jest.mock('./startupFonts', () => ({ loadStartupFonts: mockLoadStartupFonts }));
@@ -10,6 +11,7 @@ jest.mock('@/store/useStore', () => ({ loadPersistedDataOnce: mockLoadPersistedD
 jest.mock('@/features/home/homeData', () => ({ prefetchHomeData: mockPrefetchHomeData }));
 jest.mock('./firstRun', () => ({ shouldShowWelcome: async () => mockWelcomeDue }));
 jest.mock('./preloadDeferred', () => ({ preloadDeferred: mockPreloadDeferred }));
+jest.mock('@/lib/localeWarmUp', () => ({ warmLocaleData: mockWarmLocaleData }));
 
 const realLocation = Object.getOwnPropertyDescriptor(window, 'location');
 
@@ -38,9 +40,10 @@ describe('the web early start', () => {
     ['/', true, false, false], // the welcome screen takes the home tab's place
     ['/product/7', false, false, true],
     ['/categories', false, false, true],
-  ])('opened on %s (welcome due: %s) asks for the fonts and the stored state, for the home products: %s, for the other screens: %s', async (path, due, products, screens) => {
+  ])('opened on %s (welcome due: %s) warms the locale data, asks for the fonts and the stored state, for the home products: %s, for the other screens: %s', async (path, due, products, screens) => {
     mockWelcomeDue = due;
     await startAt(path);
+    expect(mockWarmLocaleData).toHaveBeenCalledTimes(1);
     expect(mockLoadStartupFonts).toHaveBeenCalledTimes(1);
     expect(mockLoadPersistedDataOnce).toHaveBeenCalledTimes(1);
     expect(mockPrefetchHomeData).toHaveBeenCalledTimes(products ? 1 : 0);

@@ -1,4 +1,5 @@
 import { prefetchHomeData } from '@/features/home/homeData';
+import { warmLocaleData } from '@/lib/localeWarmUp';
 import { queryClient } from '@/services/query/client';
 import { loadPersistedDataOnce } from '@/store/useStore';
 
@@ -12,7 +13,9 @@ import { loadStartupFonts } from './startupFonts';
 // first render then finds them all and draws the screen once, instead of drawing it again as each
 // arrives. The products not when the welcome screen is about to take the home tab's place. A page
 // opened on another screen asks for the chunk of the screens past the home tab at once, instead of
-// after the router has found that it needs it.
+// after the router has found that it needs it. Beside them, a worker loads the language's locale
+// data off the main thread (see localeWarmUp).
+warmLocaleData();
 void loadStartupFonts();
 void loadPersistedDataOnce();
 
