@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { addCompileHints } from './compile-hints.mjs';
+import { splitEntryScripts } from './split-entry.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SOURCES = ['index.ts', 'app', 'src', 'assets', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
@@ -166,9 +167,11 @@ async function runGroup(command, args, options) {
  */
 /**
  * What every build of the app's web export gets after `expo export` (the scripts here, the
- * benchmarks): its first-load scripts marked for eager compilation (compile-hints.mjs).
+ * benchmarks): its entry script cut into parts that load and compile side by side
+ * (split-entry.mjs), then those first-load scripts marked for eager compilation (compile-hints.mjs).
  */
 export function finishWebBuild(dist) {
+  splitEntryScripts(dist);
   addCompileHints(dist);
 }
 
