@@ -15,4 +15,12 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...defaults, transform: { ...defaults.transform, inlineRequires: options.platform === 'web' } };
 };
 
+// The minifier writes texts as they are, in UTF-8, instead of escaping every character outside
+// ASCII (six bytes for each Arabic or Kurdish letter, where UTF-8 takes two): the dictionary of the
+// three languages is half as large. Every bundle is served and read as UTF-8.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
+
 module.exports = config;
