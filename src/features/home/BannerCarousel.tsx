@@ -38,7 +38,7 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
  * would jump back and forth; they are ignored until the pages arrive, the user touches them, or
  * the glide has had its time.
  */
-export function BannerCarousel({ banners, index, pageWidth, onIndexChange, onPress }: Props) {
+export const BannerCarousel = React.memo(function BannerCarousel({ banners, index, pageWidth, onIndexChange, onPress }: Props) {
   const language = useStore((s) => s.language);
   const height = Math.round(pageWidth * 0.38);
   const list = useRef<FlatList<ImageSourcePropType>>(null);
@@ -165,10 +165,10 @@ export function BannerCarousel({ banners, index, pageWidth, onIndexChange, onPre
       </View>
     </View>
   );
-}
+});
 
 /** One dot per banner, the current one wider and in the primary colour; the first dot is on the right. */
-export function BannerDots({ count, index }: { count: number; index: number }) {
+export const BannerDots = React.memo(function BannerDots({ count, index }: { count: number; index: number }) {
   return (
     <View style={styles.dots} testID="banner-dots">
       {Array.from({ length: count }, (_, i) => (
@@ -176,7 +176,7 @@ export function BannerDots({ count, index }: { count: number; index: number }) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: { alignSelf: 'center', borderRadius: ZAHRINA_RADIUS.lg, overflow: 'hidden', backgroundColor: ZAHRINA_COLORS.surfaceRose },

@@ -26,7 +26,7 @@ interface Props {
 }
 
 /** The fixed header: bell (left), search box (the rest), wordmark (right). */
-export function HomeHeader({ searchText, onChangeSearch, unseen, onBell }: Props) {
+export const HomeHeader = React.memo(function HomeHeader({ searchText, onChangeSearch, unseen, onBell }: Props) {
   const insets = useSafeAreaInsets();
   const language = useStore((s) => s.language);
   return (
@@ -75,7 +75,7 @@ export function HomeHeader({ searchText, onChangeSearch, unseen, onBell }: Props
       <Image source={WORDMARK} contentFit="contain" style={styles.wordmark} accessibilityLabel="Miravel" />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 10, gap: 10 },
