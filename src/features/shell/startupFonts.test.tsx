@@ -2,7 +2,7 @@ import * as Font from 'expo-font';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { FONT_FACES, ICON_FONTS } from './fonts';
-import { resetStartupFontsForTests, useStartupFonts } from './startupFonts';
+import { loadStartupFonts, resetStartupFontsForTests, useStartupFonts } from './startupFonts';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
 
@@ -36,6 +36,16 @@ describe('useStartupFonts', () => {
     await act(async () => undefined);
     await act(async () => fail?.(new Error('no font')));
     expect(result.current).toBe(true);
+  });
+
+  it('is true from the first render when the load started earlier has already finished', async () => {
+    const load = loadStartupFonts();
+    await act(async () => finish?.());
+    await load;
+    const renders: boolean[] = [];
+    renderHook(() => renders.push(useStartupFonts()));
+    expect(renders[0]).toBe(true);
+    expect(Font.loadAsync).toHaveBeenCalledTimes(1);
   });
 
   it('loads the faces once, however many roots ask', async () => {

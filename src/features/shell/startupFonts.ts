@@ -20,6 +20,8 @@ async function storedLanguage(): Promise<string | null> {
 }
 
 let started: Promise<LaterFonts> | null = null;
+/** The started load's answer once it has come, so that a root rendered after it starts ready. */
+let finished: LaterFonts | null = null;
 
 /**
  * Starts loading the fonts of the first render (once); resolves with the load of the fonts that
@@ -36,6 +38,7 @@ export function loadStartupFonts(): Promise<LaterFonts> {
     } catch {
       // treated like a finished load
     }
+    finished = later;
     return later;
   })();
   return started;
@@ -44,6 +47,7 @@ export function loadStartupFonts(): Promise<LaterFonts> {
 /** Forgets the started load (tests). */
 export function resetStartupFontsForTests(): void {
   started = null;
+  finished = null;
 }
 
 /**
@@ -51,9 +55,12 @@ export function resetStartupFontsForTests(): void {
  * once the first screen has shown and done its work.
  */
 export function useStartupFonts(): boolean {
-  const [later, setLater] = useState<LaterFonts | null>(null);
+  // Ready in the first render when the load had already finished (the web starts it before React
+  // renders): no render of nothing first, then another one for the screen.
+  const [later, setLater] = useState<LaterFonts | null>(() => finished);
 
   useEffect(() => {
+    if (later) return;
     let alive = true;
     void loadStartupFonts().then((rest) => {
       if (alive) setLater(rest);
@@ -61,6 +68,8 @@ export function useStartupFonts(): boolean {
     return () => {
       alive = false;
     };
+    // Once, on mount: `later` only ever goes from nothing to the load's answer.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Not before the first screen has painted and fetched what it shows, yet long before a change
