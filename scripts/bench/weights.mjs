@@ -7,32 +7,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = Object.fromEntries([...B64].map((c, i) => [c, i]));
-
-/** The segments of one line of a source map's `mappings`, as [generated column, source index | -1]. */
-function* segments(line, state) {
-  let i = 0;
-  let column = 0;
-  while (i < line.length) {
-    const fields = [];
-    while (i < line.length && line[i] !== ',') {
-      let value = 0;
-      let shift = 0;
-      let digit;
-      do {
-        digit = DIGIT[line[i++]];
-        value += (digit & 31) << shift;
-        shift += 5;
-      } while (digit & 32);
-      fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-    }
-    i++;
-    column += fields[0];
-    if (fields.length > 1) state.source += fields[1];
-    yield [column, fields.length > 1 ? state.source : -1];
-  }
-}
+import { decodeMappings } from '../split-entry.mjs';
 
 /** A name for a module line without a source: the asset or glyph map it holds, when it can be told. */
 function unmappedName(text) {
@@ -45,12 +20,12 @@ function unmappedName(text) {
 /** Bytes of generated code per source file of one bundle. */
 export function bytesPerSource(code, map) {
   const lines = code.split('\n');
-  const mapLines = map.mappings.split(';');
+  // Each segment as [generated column, source index | -1].
+  const mapLines = decodeMappings(map.mappings).map((line) => line.map((s) => [s[0], s.length >= 4 ? s[1] : -1]));
   const sizes = new Map();
-  const state = { source: 0 };
   for (let l = 0; l < lines.length; l++) {
     const text = lines[l];
-    const segs = mapLines[l] ? [...segments(mapLines[l], state)] : [];
+    const segs = mapLines[l] ?? [];
     // Code before the first segment, and lines without any source (JSON modules carry no map).
     const firstSourced = segs.find(([, source]) => source >= 0);
     const lead = segs.length ? segs[0][0] : text.length;
