@@ -8,10 +8,10 @@
 //
 // As a command: `node scripts/compile-hints.mjs DIST`.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { entryScripts } from './size-budget.mjs';
+import { buildFile, entryScripts } from './size-budget.mjs';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -20,7 +20,7 @@ export function addCompileHints(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const marked = [];
   for (const src of entryScripts(html)) {
-    const file = join(dist, normalize(src.split('?')[0]).replace(/^([/\\])+/, ''));
+    const file = buildFile(dist, src);
     if (!existsSync(file)) continue;
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;

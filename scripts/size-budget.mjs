@@ -49,6 +49,16 @@ export function entryScripts(html) {
   return [...new Set(found)].filter((src) => !/^([a-z]+:)?\/\//i.test(src));
 }
 
+/**
+ * The file in the build `dist` behind an address index.html gives (`/_expo/static/js/web/x.js`,
+ * query and fragment dropped); an address outside the build is an error.
+ */
+export function buildFile(dist, src) {
+  const rel = normalize(decodeURIComponent(src.split(/[?#]/)[0]).replace(/^\/+/, ''));
+  if (rel.startsWith('..')) throw new Error(`the build loads a script outside itself: ${src}`);
+  return join(dist, rel);
+}
+
 export const gzipSize = (buffer) => gzipSync(buffer, { level: 9 }).length;
 
 /**
@@ -80,9 +90,7 @@ export function routeChunks(code, routeFiles) {
 export function firstLoadJs(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const read = (src) => {
-    const rel = normalize(decodeURIComponent(src.split(/[?#]/)[0]).replace(/^\/+/, ''));
-    if (rel.startsWith('..')) throw new Error(`the build loads a script outside itself: ${src}`);
-    const file = join(dist, rel);
+    const file = buildFile(dist, src);
     if (!existsSync(file)) throw new Error(`the build loads ${src}, which it does not hold`);
     return readFileSync(file);
   };

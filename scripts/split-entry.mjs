@@ -8,8 +8,10 @@
 //
 // As a command: `node scripts/split-entry.mjs DIST [PARTS]`.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join, normalize } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { buildFile } from './size-budget.mjs';
 
 /** How many parts the entry script becomes. Each part costs a little gzip (about 0.5–0.7 kB). */
 export const ENTRY_PARTS = 4;
@@ -147,8 +149,6 @@ export function sliceSourceMap(map, decoded, from, to) {
   return part;
 }
 
-const fileOf = (dist, src) => join(dist, normalize(decodeURIComponent(src.split(/[?#]/)[0])).replace(/^([/\\])+/, ''));
-
 /**
  * Splits each script tag of index.html (other than parts already) into `parts` deferred scripts.
  * Returns [{ src, parts: [src...] }] for the scripts it split.
@@ -160,7 +160,7 @@ export function splitEntryScripts(dist, parts = ENTRY_PARTS) {
   for (const [tag] of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/gi)) {
     const src = /\bsrc="([^"]+)"/i.exec(tag)[1];
     if (/^([a-z]+:)?\/\//i.test(src) || PART_NAME.test(src.split(/[?#]/)[0]) || !/\bdefer\b/i.test(tag)) continue;
-    const file = fileOf(dist, src);
+    const file = buildFile(dist, src);
     if (!existsSync(file)) continue;
     const lines = readFileSync(file, 'utf8').split('\n');
     // The trailing comments (source map address, debug id) belong to the whole file.
@@ -177,7 +177,7 @@ export function splitEntryScripts(dist, parts = ENTRY_PARTS) {
     const partSrcs = [];
     for (let p = 0; p < bounds.length - 1; p++) {
       const partSrc = src.replace(/\.js(?=$|[?#])/, `-part${p}.js`);
-      const partFile = fileOf(dist, partSrc);
+      const partFile = buildFile(dist, partSrc);
       let code = body.slice(bounds[p], bounds[p + 1]).join('\n') + '\n';
       if (map) {
         writeFileSync(`${partFile}.map`, JSON.stringify(sliceSourceMap(map, decoded, bounds[p], bounds[p + 1])));
