@@ -198,7 +198,10 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   app.setNotFoundHandler(async (req, reply) => {
     const pathOnly = req.url.split('?')[0] ?? '/';
     const isApi = pathOnly === '/api' || pathOnly.startsWith('/api/');
-    if (!isApi && startup.webBuild && (req.method === 'GET' || req.method === 'HEAD')) {
+    // A file of the build that is not there (a script chunk of an older deployment, say) is a 404:
+    // answering it with the app page would hand a script loader HTML.
+    const isBuildFile = pathOnly.startsWith('/_expo/') || pathOnly.startsWith('/assets/');
+    if (!isApi && !isBuildFile && startup.webBuild && (req.method === 'GET' || req.method === 'HEAD')) {
       const html = await fs.promises.readFile(indexFile);
       return reply.code(200).header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
     }

@@ -1,7 +1,6 @@
 // The sandbox tools change anyone's orders without a sign-in: only this machine or an admin may
 // use them.
 import assert from 'node:assert/strict';
-import os from 'node:os';
 import { after, before, describe, test } from 'node:test';
 import { isLoopback } from '../src/routes/sandbox.ts';
 import { adminToken, body, checkoutRequest, login, startApp, type TestApp } from './helpers.ts';
@@ -82,18 +81,18 @@ describe('who may use the sandbox tools', () => {
     }
   });
 
-  const external = Object.values(os.networkInterfaces())
-    .flat()
-    .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
-  test('over real connections: refused through an outside address, answered through loopback', { skip: !external && 'no outside IPv4 address here' }, async () => {
-    const live = await startApp({ HOST: '0.0.0.0' });
+  // A real connection, over loopback only: the guard reads the socket's own address, so a local
+  // caller is answered whatever its headers claim, while the same request injected from another
+  // machine's address (above) is refused.
+  test('over a real loopback connection: answered, whatever the forwarding headers say', async () => {
+    const live = await startApp();
     try {
-      await live.app.listen({ port: 0, host: '0.0.0.0' });
+      await live.app.listen({ port: 0, host: '127.0.0.1' });
       const { port } = live.app.server.address() as { port: number };
-      const outside = await fetch(`http://${external}:${port}/api/sandbox/sync/fail-next`, { method: 'POST' });
-      assert.equal(outside.status, 403);
-      assert.equal(typeof ((await outside.json()) as { detail?: unknown }).detail, 'string');
-      const local = await fetch(`http://127.0.0.1:${port}/api/sandbox/sync/fail-next`, { method: 'POST' });
+      const local = await fetch(`http://127.0.0.1:${port}/api/sandbox/sync/fail-next`, {
+        method: 'POST',
+        headers: { 'x-forwarded-for': '192.0.2.77', 'x-real-ip': '192.0.2.77' },
+      });
       assert.equal(local.status, 200);
     } finally {
       await live.close();

@@ -63,6 +63,12 @@ describe('media and the web build', () => {
       assert.match(res.body, /id="root"/);
     }
     assert.equal((await t.app.inject('/_expo/static/js/app.js')).body, 'console.log(1)');
+    // A script of an older deployment is gone: the loader must see a 404, never the app page.
+    for (const gone of ['/_expo/static/js/web/entry-0123abcd.js', '/assets/fonts/old.woff2']) {
+      const res = await t.app.inject(gone);
+      assert.equal(res.statusCode, 404, gone);
+      assert.doesNotMatch(res.body, /id="root"/, gone);
+    }
     const api = await t.app.inject('/api/not-there');
     assert.equal(api.statusCode, 404);
     assert.equal(typeof body(api).detail, 'string');
