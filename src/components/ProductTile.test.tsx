@@ -43,8 +43,6 @@ describe('ProductTile', () => {
   it.each([
     ['0', 0],
     ['less than 0', -2],
-    ['missing', undefined],
-    ['null', null],
   ])('is sold out when stock is %s: badge, disabled grey cart button, nothing added', (_name, stock) => {
     show({ ...base, stock });
     expect(screen.getByTestId('product-soldout-p1')).toBeTruthy();
@@ -52,6 +50,17 @@ describe('ProductTile', () => {
     expect(isDisabled('product-add-p1')).toBe(true);
     fireEvent.press(screen.getByTestId('product-add-p1'));
     expect(useStore.getState().cart).toEqual([]);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+  ])('is sold without limit when stock is %s, as the backend sells it', (_name, stock) => {
+    show({ ...base, stock });
+    expect(screen.queryByTestId('product-soldout-p1')).toBeNull();
+    expect(isDisabled('product-add-p1')).toBe(false);
+    fireEvent.press(screen.getByTestId('product-add-p1'));
+    expect(useStore.getState().cart).toHaveLength(1);
   });
 
   it('is not sold out with stock', () => {

@@ -36,6 +36,15 @@ describe('the routine total and the add-all items', () => {
     ]);
   });
 
+  it('leaves a sold-out product out of the items and the total; a product without a stock is sold', () => {
+    const routine = readRoutine({
+      morning: [step('غسول', { ...product('a', 20000), stock: 0 } as ReturnType<typeof product>), step('تونر', product('b', 12000))],
+      evening: [step('كريم', { ...product('c', 9000), stock: 3 } as ReturnType<typeof product>)],
+    });
+    expect(routineCartItems(routine, 1).map((i) => i.id)).toEqual(['b_1_1', 'c_1_2']);
+    expect(routineTotal(routine)).toBe(12000 + 9000);
+  });
+
   it.each([
     ['nothing', undefined],
     ['a list', [1, 2]],

@@ -1,7 +1,7 @@
 import { BACKEND_URL, PLACEHOLDER_PRODUCT_IMAGE } from '@/config';
 
 import { getProductImageUri } from './productImage';
-import { CURRENCY_MARK, discountPercent, effectivePrice, formatAmount, formatIQD, isOnSale, isSoldOut } from './productPricing';
+import { CURRENCY_MARK, discountPercent, effectivePrice, formatAmount, formatIQD, isOnSale } from './productPricing';
 
 describe('derived prices', () => {
   it.each([
@@ -30,18 +30,6 @@ describe('derived prices', () => {
   it('reads prices kept as numeric texts in an old stored copy', () => {
     const product = { price: '400', discount_price: '300' } as unknown as { price: number; discount_price: number };
     expect([effectivePrice(product), isOnSale(product), discountPercent(product)]).toEqual([300, true, 25]);
-  });
-
-  it.each([
-    [0, true],
-    [-2, true],
-    [undefined, true],
-    [null, true],
-    ['x', true],
-    [1, false],
-    ['4', false],
-  ])('stock %p is sold out: %p', (stock, soldOut) => {
-    expect(isSoldOut({ stock } as { stock?: number | null })).toBe(soldOut);
   });
 });
 

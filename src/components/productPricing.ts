@@ -1,14 +1,9 @@
-import { readNumber, type Product } from '@/services/records';
+import { readNumber } from '@/services/records';
 
-// The price rules themselves live in one module (lib/price); the tiles and every screen take them
-// from there through this unit, which adds the tile's sold-out rule and the price text.
+// The price rules live in one module (lib/price) and the stock rule in another (lib/stock); the
+// tiles and every screen take them from there through this unit, which adds the price text.
 export { discountPercent, effectivePrice, isOnSale } from '@/lib/price';
-
-/** The tile's rule: 0 or less is sold out, and a missing, null or unreadable stock counts as 0. */
-export function isSoldOut(product: Pick<Product, 'stock'>): boolean {
-  const stock = readNumber(product.stock) ?? 0;
-  return stock <= 0;
-}
+export { isSoldOut } from '@/lib/stock';
 
 export const CURRENCY_MARK = 'د.ع';
 

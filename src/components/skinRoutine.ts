@@ -1,4 +1,5 @@
 import { effectivePrice } from '@/lib/price';
+import { canBuy } from '@/lib/stock';
 import { isRecord, readProduct, readText, type Product } from '@/services/records';
 import type { CartItem } from '@/store/types';
 
@@ -41,17 +42,22 @@ export function hasSteps(routine: Routine | undefined): routine is Routine {
   return !!routine && routine.morning.length + routine.evening.length > 0;
 }
 
-/** One of each step's product, at its effective price: a product used twice counts twice. */
+/**
+ * One of each step's product that she can buy, at its effective price: a product used twice counts
+ * twice, a sold-out one not at all (the add-all button leaves it out).
+ */
 export function routineTotal(routine: Routine): number {
-  return allSteps(routine).reduce((sum, step) => sum + effectivePrice(step.product), 0);
+  return allSteps(routine).reduce((sum, step) => sum + (canBuy(step.product) ? effectivePrice(step.product) : 0), 0);
 }
 
 /**
  * The cart items of the add-all button, one per step in order, with ids
- * "{product id}_{milliseconds}_{position among all steps}".
+ * "{product id}_{milliseconds}_{position among all steps}"; a sold-out product is left out.
  */
 export function routineCartItems(routine: Routine, now: number): CartItem[] {
-  return allSteps(routine).map((step, position) => ({ id: `${step.product.id}_${now}_${position}`, product: step.product, quantity: 1 }));
+  return allSteps(routine).flatMap((step, position) =>
+    canBuy(step.product) ? [{ id: `${step.product.id}_${now}_${position}`, product: step.product, quantity: 1 }] : [],
+  );
 }
 
 /** The name under a step: `name_ar`, else `name_en`. */

@@ -1,8 +1,8 @@
 import { readNumber } from '@/services/records';
 
 // The price rules of the whole app, in one place: what a product costs (tiles, product screen,
-// cart sums, checkout, routines), whether it is on sale, its discount percentage, and a cart line's
-// amount. They take products as stored too (a cart line keeps an old copy, and device storage may
+// cart sums, checkout, routines), whether it is on sale, its discount percentage, a cart line's
+// amount, and the rounding of every amount the backend charges. They take products as stored too (a cart line keeps an old copy, and device storage may
 // hold anything), so every field is read again: a value that does not read as a finite number
 // counts as not set.
 
@@ -49,4 +49,21 @@ export function lineAmount(line: { product?: Priced | null; quantity?: unknown }
   const quantity = line.quantity === undefined || line.quantity === null ? 0 : readQuantity(line.quantity);
   if (quantity === undefined) return undefined;
   return effectivePrice(line.product) * quantity;
+}
+
+/**
+ * Whole dinars, halves up: the backend charges whole dinars and rounds every amount it works out
+ * (a coupon's share of the goods, a unit price) this way, so whatever the app shows as charged goes
+ * through here.
+ */
+export function wholeDinars(amount: number): number {
+  return Number.isFinite(amount) ? Math.round(amount) || 0 : 0;
+}
+
+/**
+ * `percent` % of `amount`, in whole dinars: the coupon discount exactly as the backend works it out
+ * (the product first, then the division, then halves up), so 15 % of 16,750 is 2,513, not 2,512.5.
+ */
+export function percentOf(amount: number, percent: number): number {
+  return wholeDinars((amount * percent) / 100);
 }

@@ -153,7 +153,7 @@ describe('the product screen', () => {
 
   it.each([
     ['a stock of 0', { stock: 0 }, true],
-    ['a null stock', { stock: null }, true],
+    ['a null stock', { stock: null }, false],
     ['no stock field', { stock: undefined }, false],
   ])('with %s the chip and the button agree (sold out: %j)', async (_, fields, soldOut) => {
     await renderProduct('p1', fields);

@@ -5,8 +5,7 @@ import { api } from '@/services/api';
 import { errorStatus, logError } from '@/services/errors';
 import { queryKeys } from '@/services/query/keys';
 import { isRecord, readProduct, type Product } from '@/services/records';
-
-import { pageSoldOut } from './productView';
+import { isSoldOut } from '@/lib/stock';
 
 export interface ProductPage {
   product: Product;
@@ -31,7 +30,7 @@ export async function fetchProductPage(id: string, signal?: AbortSignal): Promis
   }
   const product = readProduct(reply);
   if (!product || !isRecord(reply)) return null;
-  return { product, soldOut: pageSoldOut(Object.prototype.hasOwnProperty.call(reply, 'stock'), reply.stock) };
+  return { product, soldOut: isSoldOut(reply) };
 }
 
 /** Loaded once per id; the page is not refreshed while it stays open. */

@@ -1,7 +1,7 @@
 import { effectivePrice } from '@/lib/price';
 import type { Product } from '@/services/records';
 
-import { decrement, discountBadge, increment, lineTotal, pageSoldOut, productDescription, productName, ratingValue, shownPrice, starStates } from './productView';
+import { decrement, discountBadge, increment, lineTotal, productDescription, productName, ratingValue, shownPrice, starStates } from './productView';
 
 const product = (extra: Partial<Product>): Product => ({ id: 'p1', name_ar: 'كريم', name_en: 'Cream', ...extra });
 const filledCount = (rating: number) => starStates(rating).filter(Boolean).length;
@@ -49,20 +49,6 @@ describe('the stars', () => {
 
   it('fills stars from the first', () => {
     expect(starStates(2.6)).toEqual([true, true, true, false, false]);
-  });
-});
-
-describe('the stock rule shared by the chip and the add button', () => {
-  it.each([
-    ['no stock field', false, undefined, false],
-    ['a stock of 5', true, 5, false],
-    ['a stock of "3"', true, '3', false],
-    ['a stock of 0', true, 0, true],
-    ['a negative stock', true, -2, true],
-    ['a null stock', true, null, true],
-    ['an unreadable stock', true, 'many', true],
-  ])('%s: sold out %j', (_, hasStock, stock, soldOut) => {
-    expect(pageSoldOut(hasStock as boolean, stock)).toBe(soldOut);
   });
 });
 

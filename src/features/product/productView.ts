@@ -3,7 +3,8 @@ import { readNumber, readText, type Product } from '@/services/records';
 
 // What the product page shows, derived from the product. These rules differ a little from the
 // tile's: the page shows the regular price whenever the sale price is not below it, picks the
-// English name for Kurdish without falling back, and reads a missing stock differently.
+// English name for Kurdish without falling back. Whether it can be bought is the shared stock rule
+// (lib/stock).
 
 export const DEFAULT_RATING = 4.5;
 export const STAR_COUNT = 5;
@@ -38,18 +39,6 @@ export function ratingValue(product: Pick<Product, 'rating'>): number {
 export function starStates(rating: number): boolean[] {
   const filled = Math.round(rating);
   return Array.from({ length: STAR_COUNT }, (_, i) => i + 1 <= filled);
-}
-
-/**
- * Sold out on this page: a stock of 0 or less, or one that is null or unreadable. A product that
- * carries no stock field at all counts as in stock, for the chip and the add button alike (the
- * backend takes orders for it). `stock` is the raw reply's field: the record reader cannot tell a
- * missing stock from a null one.
- */
-export function pageSoldOut(hasStock: boolean, stock: unknown): boolean {
-  if (!hasStock) return false;
-  const n = readNumber(stock);
-  return n === undefined || n <= 0;
 }
 
 /** The bottom bar's total: the shown price × the quantity. */

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import React from 'react';
 
@@ -44,7 +45,7 @@ beforeEach(async () => {
 
 const Route = (name: string) =>
   function RouteStub() {
-    return <AppText testID={`route-${name}`}>{name}</AppText>;
+    return <AppText testID={`route-${name}`}>{JSON.stringify(useLocalSearchParams())}</AppText>;
   };
 
 async function show(cart: CartItem[]) {
@@ -142,7 +143,17 @@ describe('CartScreen quantities and removal', () => {
   it('the checkout button opens the checkout form without parameters', async () => {
     await show([line('a', 1000)]);
     fireEvent.press(screen.getByTestId('cart-checkout-btn'));
-    expect(screen.getByTestId('route-checkout')).toBeTruthy();
+    expect(text('route-checkout')).toBe('{}');
+  });
+
+  it('a line whose product sold out says so and takes no more pieces', async () => {
+    await show([{ ...line('a', 1000, 2), product: { ...line('a', 1000).product, stock: 0 } }, line('b', 500)]);
+    expect(screen.getByTestId('cart-soldout-a')).toBeTruthy();
+    expect(screen.queryByTestId('cart-soldout-b')).toBeNull();
+    fireEvent.press(screen.getByTestId('cart-plus-a'));
+    expect(text('cart-qty-a')).toBe('2');
+    fireEvent.press(screen.getByTestId('cart-minus-a'));
+    expect(text('cart-qty-a')).toBe('1');
   });
 });
 
@@ -160,6 +171,18 @@ describe('CartScreen promo code', () => {
     // The amount is fixed for the subtotal sent: more pieces do not change it.
     fireEvent.press(screen.getByTestId('cart-plus-a'));
     expect(text('cart-discount')).toBe('-3,000 د.ع');
+    // Checkout checks the granted code again, so its total is the one shown here.
+    fireEvent.press(screen.getByTestId('cart-checkout-btn'));
+    expect(JSON.parse(text('route-checkout'))).toEqual({ coupon: 'noor10' });
+  });
+
+  it('a granted amount with a fraction of a dinar is shown and charged in whole dinars', async () => {
+    promoReply = { body: { valid: true, discount_amount: 2512.5 } };
+    await show([line('a', 16750)]);
+    await applyPromo('NOOR15');
+    expect(text('cart-discount')).toBe('-2,513 د.ع');
+    expect(text('cart-promo-applied')).toBe('✓ تم تطبيق الخصم: 2,513 د.ع');
+    expect(text('cart-total')).toBe('19,237 د.ع');
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessageView } from '@/components/MessageView';
+import { SOLD_OUT_TEXT } from '@/components/ProductTile';
 import { formatIQD } from '@/components/productPricing';
 import { getProductImageUri } from '@/components/productImage';
 import { Screen } from '@/components/screen/Screen';
@@ -14,6 +15,7 @@ import { AppText } from '@/i18n/AppText';
 import { AppTextInput } from '@/i18n/AppTextInput';
 import { tr } from '@/i18n/tr';
 import { showAlert } from '@/lib/alert';
+import { isSoldOut } from '@/lib/stock';
 import { readText } from '@/services/records';
 import type { CartItem } from '@/store/types';
 import { useStore } from '@/store/useStore';
@@ -45,6 +47,8 @@ function CartRow({ line, language }: { line: CartItem; language: string }) {
   const name = lineName(line, language);
   const brand = readText(line.product.brand);
   const quantity = Number(line.quantity) || 0;
+  // A line kept from before its product sold out: no more pieces can be added to it.
+  const soldOut = isSoldOut(line.product);
 
   const handleRemove = () =>
     showAlert('حذف المنتج', 'هل تريدين إزالة هذا المنتج من السلة؟', [
@@ -56,7 +60,9 @@ function CartRow({ line, language }: { line: CartItem; language: string }) {
     if (next <= 0) removeFromCart(line.id);
     else updateCartQuantity(line.id, next);
   };
-  const handlePlus = () => updateCartQuantity(line.id, quantity + 1);
+  const handlePlus = () => {
+    if (!soldOut) updateCartQuantity(line.id, quantity + 1);
+  };
 
   return (
     <View style={styles.row} testID={`cart-item-${line.id}`}>
@@ -80,6 +86,11 @@ function CartRow({ line, language }: { line: CartItem; language: string }) {
             {brand}
           </AppText>
         ) : null}
+        {soldOut ? (
+          <AppText style={styles.soldOut} numberOfLines={1} testID={`cart-soldout-${line.id}`}>
+            {SOLD_OUT_TEXT}
+          </AppText>
+        ) : null}
         <View style={styles.rowBottom}>
           <AppText style={styles.price} testID={`cart-price-${line.id}`}>
             {formatIQD(unitPrice(line.product))}
@@ -89,9 +100,11 @@ function CartRow({ line, language }: { line: CartItem; language: string }) {
               testID={`cart-plus-${line.id}`}
               accessibilityRole="button"
               accessibilityLabel={tr('زيادة الكمية', language)}
+              accessibilityState={{ disabled: soldOut }}
+              disabled={soldOut}
               onPress={handlePlus}
               hitSlop={6}
-              style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.stepButton, soldOut && styles.disabled, pressed && styles.pressed]}
             >
               <Ionicons name="add" size={18} color={ZAHRINA_COLORS.primary} />
             </Pressable>
@@ -169,6 +182,8 @@ export default function CartScreen() {
   const [promoOpen, setPromoOpen] = useState(false);
   const [promoDiscount, setPromoDiscount] = useState(0);
   const [promoRunning, setPromoRunning] = useState(false);
+  // The code whose discount holds: checkout checks it again, so the total there is the one here.
+  const [promoGranted, setPromoGranted] = useState<string | null>(null);
 
   const lines = visibleLines(cart);
   if (lines.length === 0) return <EmptyCart />;
@@ -189,13 +204,15 @@ export default function CartScreen() {
       const outcome = await checkPromo(promoCode, subtotal);
       if (!outcome) return;
       setPromoDiscount(outcome.discount);
+      setPromoGranted(outcome.discount > 0 ? promoCode.trim() : null);
       showAlert(outcome.alert.title, outcome.alert.message);
     } finally {
       setPromoRunning(false);
     }
   };
 
-  const handleCheckout = () => router.push('/simple-checkout');
+  const handleCheckout = () =>
+    router.push(totals.discount > 0 && promoGranted ? { pathname: '/simple-checkout', params: { coupon: promoGranted } } : '/simple-checkout');
   const footerBottom = Math.max(insets.bottom, TAB_BAR_GAP) + TAB_BAR_HEIGHT + 10;
 
   return (
@@ -256,9 +273,9 @@ export default function CartScreen() {
             </Pressable>
           )}
         </View>
-        {promoDiscount > 0 ? (
+        {totals.discount > 0 ? (
           <AppText style={styles.promoApplied} testID="cart-promo-applied">
-            {promoAppliedText(promoDiscount)}
+            {promoAppliedText(totals.discount)}
           </AppText>
         ) : null}
 
@@ -269,11 +286,11 @@ export default function CartScreen() {
               {formatIQD(totals.subtotal)}
             </AppText>
           </View>
-          {promoDiscount > 0 ? (
+          {totals.discount > 0 ? (
             <View style={styles.summaryRow}>
               <AppText style={styles.summaryLabel}>الخصم</AppText>
               <AppText style={[styles.summaryValue, styles.success]} testID="cart-discount">
-                {`-${formatIQD(promoDiscount)}`}
+                {`-${formatIQD(totals.discount)}`}
               </AppText>
             </View>
           ) : null}
@@ -346,6 +363,7 @@ const styles = StyleSheet.create({
   rowBody: { flex: 1, gap: 3, minWidth: 0 },
   name: { fontSize: 14, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'right' },
   brand: { fontSize: 12, color: ZAHRINA_COLORS.textMuted, textAlign: 'right' },
+  soldOut: { fontSize: 12, fontWeight: '600', color: ZAHRINA_COLORS.error, textAlign: 'right' },
   rowBottom: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8, marginTop: 6 },
   price: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.primary, textAlign: 'right' },
   stepper: {

@@ -52,11 +52,11 @@ function PaymentRoute() {
   return <AppText testID="payment-route">{JSON.stringify(params)}</AppText>;
 }
 
-async function show(state: { cart?: CartItem[]; token?: string | null; user?: User | null } = {}) {
+async function show(state: { cart?: CartItem[]; token?: string | null; user?: User | null; url?: string } = {}) {
   act(() => useStore.setState({ loaded: true, cart: state.cart ?? [line('a', 20000, 2), line('b', 10000)], token: state.token ?? null, user: state.user ?? null }));
   renderRouter(
     { 'simple-checkout': SimpleCheckoutScreen, 'payment-webview': PaymentRoute, '(tabs)/index': () => <AppText testID="home-route">home</AppText> },
-    { initialUrl: '/simple-checkout', wrapper: createTestQueryClient().wrapper },
+    { initialUrl: state.url ?? '/simple-checkout', wrapper: createTestQueryClient().wrapper },
   );
   await act(async () => undefined);
 }
@@ -370,6 +370,74 @@ describe('card order', () => {
     await submit();
     expect(lastAlert().slice(0, 2)).toEqual(['تعذّر تجهيز الدفع', message]);
     expect(screen.queryByTestId('payment-route')).toBeNull();
+  });
+});
+
+describe('what she is shown is what the order is charged', () => {
+  beforeEach(() => {
+    const percents: Record<string, number> = { NOOR15: 15, NOOR10: 10 };
+    routes['/api/validate-coupon'] = (url) => {
+      const percent = percents[url.searchParams.get('code') ?? ''];
+      return percent
+        ? { body: { valid: true, discount_percent: percent, message: 'تم تطبيق كود الخصم بنجاح' } }
+        : { status: 400, body: { valid: false, discount_percent: 0, message: 'كود غير صالح' } };
+    };
+    routes['/api/orders/simple'] = () => ({ body: { success: true, order: { id: 'abcdef123456' } } });
+  });
+
+  it('15 % of 16,750 is 2,513 off (halves up, as the backend rounds): 19,237 on the totals and the button', async () => {
+    await show({ cart: [line('a', 16750)] });
+    await applyCoupon('NOOR15');
+    expect(amount('checkout-discount')).toBe('-2,513 ع.د');
+    expect(amount('checkout-total')).toBe('19,237 ع.د');
+    expect(amount('checkout-submit-amount')).toBe('19,237 ع.د');
+  });
+
+  it("the cart's granted code comes along and is checked again, without a tap", async () => {
+    await show({ cart: [line('a', 20000, 2), line('b', 10000)], url: '/simple-checkout?coupon=NOOR10' });
+    await waitFor(() => expect(couponChecks()).toBe(1));
+    await settle();
+    expect(value('coupon')).toBe('NOOR10');
+    expect(screen.getByTestId('checkout-coupon-accepted')).toBeTruthy();
+    expect(amount('checkout-total')).toBe('45,000 ع.د');
+    fillForm();
+    await submit();
+    expect(ordersSent()[0].body).toMatchObject({ coupon_code: 'NOOR10', total: 50000 });
+  });
+});
+
+describe('the form kept while the payment page is open', () => {
+  beforeEach(() => {
+    routes['/api/payments/hyperpay/prepare'] = () => ({
+      body: { success: true, checkout_id: 'c0ffee', widget_url: 'http://127.0.0.1/api/payments/hyperpay/widget/c0ffee', amount: 55000, currency: 'IQD' },
+    });
+  });
+
+  async function openPaymentPage() {
+    await show();
+    fillForm();
+    fill('notes', 'الباب الأزرق');
+    fireEvent.press(screen.getByTestId('checkout-pay-card'));
+    await submit();
+    await screen.findByTestId('payment-route');
+    screen.unmount();
+  }
+
+  it('a checkout brought back as a new screen (the browser\'s Back) starts from it, once', async () => {
+    await openPaymentPage();
+    await show();
+    expect([value('name'), value('phone'), value('area'), value('landmark'), value('notes')]).toEqual(['سارة', '07700000001', 'الكرادة', 'قرب المول', 'الباب الأزرق']);
+    expect(screen.getByTestId('checkout-province-value')).toHaveTextContent(ar('بغداد'));
+    expect(screen.getByTestId('checkout-pay-card').props.accessibilityState).toMatchObject({ checked: true });
+    screen.unmount();
+    await show();
+    expect(value('name')).toBe('');
+  });
+
+  it('is dropped when the cart is another (paid and emptied, or changed)', async () => {
+    await openPaymentPage();
+    await show({ cart: [line('a', 20000, 3), line('b', 10000)] });
+    expect(value('name')).toBe('');
   });
 });
 

@@ -1,8 +1,8 @@
 import Ionicons from '@/theme/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from 'expo-router';
-import React, { useRef, useState } from 'react';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,6 +29,7 @@ import {
   type CheckoutForm,
   type PaymentMethod,
 } from './checkoutForm';
+import { dropCheckoutDraft, saveCheckoutDraft, readCheckoutDraft, type CheckoutDraft } from './checkoutDraft';
 import { FAILED_COUPON, readCouponReply, type CouponResult } from './coupon';
 import { GovernorateSheet } from './GovernorateSheet';
 import { leaveToShop } from './leaveToShop';
@@ -142,9 +143,35 @@ export default function SimpleCheckoutScreen() {
   const token = useStore((s) => s.token);
   const clearCart = useStore((s) => s.clearCart);
   const subtotal = useStore((s) => s.getCartTotal());
+  // The cart's granted promo code comes along, and is checked here again as a coupon.
+  const carried = useLocalSearchParams<{ coupon?: string }>().coupon;
+  const carriedCoupon = typeof carried === 'string' ? carried.trim() : '';
 
   const [form, setForm] = useState<CheckoutForm>(EMPTY_CHECKOUT_FORM);
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>('cash');
+  const [couponCode, setCouponCode] = useState(carriedCoupon);
+  const [couponAsked, setCouponAsked] = useState(carriedCoupon !== '');
+
+  // Back from the card payment page may bring this form back as a new screen (the browser's Back
+  // button): it starts from the draft kept for this cart when the payment page opened. Read once,
+  // as soon as the stored cart is there, and dropped once the form is shown (a form that stayed open
+  // under the payment page drops it when it is shown again).
+  const [draftRead, setDraftRead] = useState(false);
+  if (loaded && !draftRead) {
+    setDraftRead(true);
+    const draft = readCheckoutDraft(cart);
+    if (draft) {
+      setForm(draft.form);
+      setPaymentMethod(draft.paymentMethod);
+      setCouponCode(draft.couponCode);
+      setCouponAsked(draft.couponAsked);
+    }
+  }
+  useFocusEffect(
+    useCallback(() => {
+      if (loaded) dropCheckoutDraft();
+    }, [loaded]),
+  );
   const [sheetOpen, setSheetOpen] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const submittingNow = useRef(false);
@@ -172,8 +199,6 @@ export default function SimpleCheckoutScreen() {
   // The coupon check is keyed on the code in the field: editing the code leaves the last result
   // under its own key (the box goes, the discount with it), and a reply for a code that is no
   // longer in the field is never shown.
-  const [couponCode, setCouponCode] = useState('');
-  const [couponAsked, setCouponAsked] = useState(false);
   const coupon = useQuery({
     queryKey: queryKeys.checkoutCoupon(couponCode),
     queryFn: async ({ queryKey, signal }): Promise<CouponResult> => {
@@ -222,6 +247,8 @@ export default function SimpleCheckoutScreen() {
         setOrderNumber(outcome.orderNumber);
         clearCart();
       } else if (outcome.kind === 'pay') {
+        const draft: CheckoutDraft = { form, paymentMethod, couponCode, couponAsked };
+        saveCheckoutDraft(draft, cart);
         router.push({ pathname: '/payment-webview', params: outcome.params });
       } else {
         showAlert(outcome.title, outcome.message);

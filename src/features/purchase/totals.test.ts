@@ -31,23 +31,35 @@ describe('cart totals', () => {
     expect(cartTotals(1000, Number.NaN).total).toBe(6000);
   });
 
+  it('shows and charges a granted discount in whole dinars', () => {
+    expect(cartTotals(16750, 2512.5)).toEqual({ subtotal: 16750, fee: 5000, discount: 2513, total: 19237 });
+  });
+
   it('says the granted discount under the promo box', () => {
     expect(promoAppliedText(4500, 'en-US')).toBe('✓ تم تطبيق الخصم: 4,500 د.ع');
   });
 });
 
 describe('checkout totals', () => {
-  it.each([
-    // subtotal, percent → discount, fee, total
-    [50000, 10, 5000, 0, 45000], // the threshold is tested before the discount
-    [49999, 10, 4999.9, 5000, 49999.1], // not rounded
-    [40000, 0, 0, 5000, 45000],
-    [12345, 15, 1851.75, 5000, 15493.25],
-  ])('subtotal %p at %p %%: discount %p, fee %p, total %p', (subtotal, percent, discount, fee, total) => {
-    const t = checkoutTotals(subtotal, percent);
-    expect(t.discount).toBeCloseTo(discount, 6);
-    expect(t.fee).toBe(fee);
-    expect(t.total).toBeCloseTo(total, 6);
+  // The same table is placed as real orders in the backend's tests: what the form shows is what the
+  // order is charged, to the dinar.
+  const rows = require('../../../server/test/fixtures/checkout-amounts.json') as {
+    name: string;
+    lines: [number, number][];
+    percent: number;
+    subtotal: number;
+    discount: number;
+    fee: number;
+    total: number;
+  }[];
+  it.each(rows.map((r) => [r.name, r] as const))('%s', (_, row) => {
+    const subtotal = row.lines.reduce((sum, [price, quantity]) => sum + price * quantity, 0);
+    expect(subtotal).toBe(row.subtotal);
+    expect(checkoutTotals(subtotal, row.percent)).toEqual({ subtotal, discount: row.discount, fee: row.fee, total: row.total });
+  });
+
+  it('never goes below 0 and reads an unreadable percent as none', () => {
+    expect(checkoutTotals(1000, Number.NaN)).toEqual({ subtotal: 1000, discount: 0, fee: 5000, total: 6000 });
   });
 
   it('shows amounts with the grouping, their fraction and " ع.د"', () => {

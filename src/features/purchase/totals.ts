@@ -1,5 +1,5 @@
 import { AMOUNT_MARK, formatAmount, formatIQD } from '@/components/productPricing';
-import { effectivePrice } from '@/lib/price';
+import { effectivePrice, percentOf, wholeDinars } from '@/lib/price';
 import { readNumber } from '@/services/records';
 
 // The money rules of the cart and the checkout form, in one place: the delivery fee and its
@@ -26,22 +26,23 @@ export interface Totals {
 
 /**
  * The cart's amounts: the promo discount is the amount the backend granted for the subtotal it was
- * sent. A discount larger than subtotal plus fee would make the total negative: it stops at 0.
+ * sent, in whole dinars like every amount charged. A discount larger than subtotal plus fee would make the total negative: it stops at 0.
  */
 export function cartTotals(subtotal: number, promoDiscount: number): Totals {
   const fee = deliveryFee(subtotal);
-  const discount = Math.max(0, readNumber(promoDiscount) ?? 0);
+  const discount = wholeDinars(Math.max(0, readNumber(promoDiscount) ?? 0));
   return { subtotal, fee, discount, total: Math.max(0, subtotal + fee - discount) };
 }
 
 /**
- * The checkout form's amounts: a percentage coupon off the subtotal, not rounded; the fee is
- * decided on the subtotal before the discount.
+ * The checkout form's amounts, as the order will carry them: a percentage coupon off the subtotal
+ * in whole dinars (rounded as the backend rounds it); the fee is decided on the subtotal before the
+ * discount.
  */
 export function checkoutTotals(subtotal: number, discountPercent: number): Totals {
   const fee = deliveryFee(subtotal);
   const percent = Math.max(0, readNumber(discountPercent) ?? 0);
-  const discount = (subtotal * percent) / 100;
+  const discount = percentOf(subtotal, percent);
   return { subtotal, fee, discount, total: Math.max(0, subtotal - discount + fee) };
 }
 

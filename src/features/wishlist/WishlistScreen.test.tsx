@@ -85,8 +85,10 @@ describe('WishlistScreen', () => {
     expect(asked).toEqual([['a', 'b', 'gone', 'c']]);
     expect(screen.getByText('المفضلة (4)')).toBeTruthy();
     expect(tiles()).toEqual(['a', 'b', 'c']);
-    // "b" (stock 0) is shown but not counted; "c" (no stock) is counted although its tile says sold out.
-    expect(screen.getByTestId('product-soldout-c')).toBeTruthy();
+    // "b" (stock 0) is shown sold out and not counted; "c" (no stock) is sold without limit: its tile
+    // and the button agree.
+    expect(screen.getByTestId('product-soldout-b')).toBeTruthy();
+    expect(screen.queryByTestId('product-soldout-c')).toBeNull();
     expect(within(screen.getByTestId('wishlist-add-all-btn')).getByText('أضيفي كل المفضلة للسلة (2)')).toBeTruthy();
   });
 

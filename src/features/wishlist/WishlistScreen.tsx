@@ -13,10 +13,11 @@ import { useShownFailure } from '@/services/query/useShownFailure';
 import { AppText } from '@/i18n/AppText';
 import { api } from '@/services/api';
 import { queryKeys } from '@/services/query/keys';
+import { canBuy } from '@/lib/stock';
 import { useStore } from '@/store/useStore';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
-import { ADD_ALL_PREFIX, addAllItems, inStockForAddAll, readWishlistReply, shownFavorites, wishlistTitle } from './wishlist';
+import { ADD_ALL_PREFIX, addAllItems, readWishlistReply, shownFavorites, wishlistTitle } from './wishlist';
 
 export const LOAD_FAILED_TEXT = 'تعذر تحميل المفضلة';
 export const EMPTY_TEXT = 'لا توجد منتجات مفضلة بعد';
@@ -55,7 +56,7 @@ export default function WishlistScreen() {
   }, [refetch]);
 
   const shown = shownFavorites(products.data ?? [], favorites);
-  const inStock = shown.filter(inStockForAddAll);
+  const inStock = shown.filter(canBuy);
 
   const handleAddAll = () => {
     for (const item of addAllItems(shown)) void addToCart(item);

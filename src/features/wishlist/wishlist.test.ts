@@ -1,6 +1,7 @@
+import { canBuy } from '@/lib/stock';
 import type { Product } from '@/services/records';
 
-import { addAllItems, inStockForAddAll, readWishlistReply, shownFavorites, wishlistTitle } from './wishlist';
+import { addAllItems, readWishlistReply, shownFavorites, wishlistTitle } from './wishlist';
 
 const product = (id: string, stock?: unknown): Product => ({ id, name_ar: id, price: 1000, ...(stock === undefined ? {} : { stock }) }) as Product;
 
@@ -14,7 +15,8 @@ describe('add all', () => {
     ['a numeric text', '4', true],
     ['an unreadable text', 'soon', true],
   ])('%s counts as in stock: %p', (_, stock, inStock) => {
-    expect(inStockForAddAll(product('p', stock))).toBe(inStock);
+    expect(canBuy(product('p', stock))).toBe(inStock);
+    expect(addAllItems([product('p', stock)], 1)).toHaveLength(inStock ? 1 : 0);
   });
 
   it('adds one piece of each product in stock, in order, numbered among those added', () => {

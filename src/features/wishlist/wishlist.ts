@@ -1,4 +1,5 @@
-import { readNumber, readProduct, type Product } from '@/services/records';
+import { canBuy } from '@/lib/stock';
+import { readProduct, type Product } from '@/services/records';
 import type { CartItem } from '@/store/types';
 
 /** The favourites reply: a list of products; any other reply counts as an empty list. */
@@ -19,19 +20,11 @@ export function shownFavorites(fetched: readonly Product[], favorites: readonly 
 }
 
 /**
- * In stock for the add-all button: a stock above 0, a missing or unreadable one counting as in
- * stock. (The tile's own badge reads a missing stock as sold out; the button does not.)
- */
-export function inStockForAddAll(product: Pick<Product, 'stock'>): boolean {
-  return (readNumber(product.stock) ?? 1) > 0;
-}
-
-/**
- * The cart items of "add all": one piece of every product in stock, in order, each with the id
+ * The cart items of "add all": one piece of every product she can buy (lib/stock), in order, each with the id
  * "{product id}_{milliseconds}_{position}" (position from 0).
  */
 export function addAllItems(products: readonly Product[], now: number = Date.now()): CartItem[] {
-  return products.filter(inStockForAddAll).map((product, i) => ({ id: `${product.id}_${now}_${i}`, product, quantity: 1 }));
+  return products.filter(canBuy).map((product, i) => ({ id: `${product.id}_${now}_${i}`, product, quantity: 1 }));
 }
 
 /** The header: the number of favourite ids (not of the products shown), composed into one text. */
