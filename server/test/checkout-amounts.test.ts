@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { insertCatalogue } from '../src/catalogue.ts';
-import { adminToken, body, checkoutRequest, FIXTURES, startApp, type TestApp } from './helpers.ts';
+import { adminToken, body, checkoutRequest, FIXTURES, login, startApp, type TestApp } from './helpers.ts';
 
 interface AmountRow {
   name: string;
@@ -58,4 +58,29 @@ describe('checkout amounts as the backend records them', () => {
       );
     });
   });
+
+  // The older checkout shows subtotal + fee with the app's delivery rule; its order must be charged that.
+  const legacy: [name: string, price: number, quantity: number, method: 'delivery' | 'pickup', total: number][] = [
+    ['older checkout, delivery below the threshold', 16750, 1, 'delivery', 21750],
+    ['older checkout, delivery at the threshold', 25000, 2, 'delivery', 50000],
+    ['older checkout, pickup', 16750, 1, 'pickup', 16750],
+  ];
+  for (const [name, price, quantity, method, total] of legacy) {
+    test(name, async () => {
+      const token = await login(t.app);
+      const res = await t.app.inject({
+        method: 'POST',
+        url: `/api/orders?token=${encodeURIComponent(token)}`,
+        payload: {
+          items: [{ product_id: `amount-${price}`, name: '', price, quantity }],
+          total,
+          payment_method: 'cash',
+          delivery_method: method,
+          address: method === 'delivery' ? { city: 'بغداد', street: 'الكرادة', building: '', notes: '' } : null,
+        },
+      });
+      assert.equal(res.statusCode, 200, res.body);
+      assert.equal(body(res).order.final_total, total);
+    });
+  }
 });

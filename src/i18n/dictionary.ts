@@ -418,7 +418,7 @@ export const DICTIONARY: Readonly<Record<string, DictionaryEntry>> = {
   "نقاط المكافآت": { ar: "نقاط المكافآت", en: "Reward Points", ku: "خاڵەکانی پاداشت" },
   "نقاطك": { ar: "نقاطكِ", en: "Your Points", ku: "خاڵەکانت" },
   "نقاطي": { ar: "نقاطي", en: "My Points", ku: "خاڵەکانم" },
-  "نقطة لكل دينار تشترينه": { ar: "نقطة مع كل دينار تشترينه", en: "1 point for every dinar you spend", ku: "خاڵێک بۆ هەر دینارێک کە خەرجی دەکەیت" },
+  "نقطة لكل دينار تشترينه": { ar: "نقطة مع كل 1,000 دينار تشترينه", en: "1 point for every 1,000 dinars you spend", ku: "خاڵێک بۆ هەر 1,000 دینارێک کە خەرجی دەکەیت" },
   "نقوم بمعالجة الصورة مع إجاباتك للحصول على أفضل النتائج": { ar: "نحلل الصورة مع إجاباتكِ لنعطيكِ أفضل النتائج", en: "We analyze the photo with your answers for the best results", ku: "وێنەکە لەگەڵ وەڵامەکانت شی دەکەینەوە بۆ باشترین ئەنجام" },
   "نياسيناميد": { ar: "نياسيناميد", en: "Niacinamide", ku: "نیاسینامید" },
   "نينوى": { ar: "نينوى", en: "Nineveh", ku: "نەینەوا" },

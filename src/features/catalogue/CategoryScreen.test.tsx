@@ -85,12 +85,12 @@ describe('the title table', () => {
 
 describe('the older card texts', () => {
   it.each([
-    ['on sale, Arabic', { price: 15000, discount_price: 12000 }, 'ar', { shown: '12000.00 د.ل', old: '15000.00 د.ل', badge: '-20%' }],
-    ['on sale, Kurdish', { price: 15000, discount_price: 12000 }, 'ku', { shown: '12000.00 د.ل', old: '15000.00 د.ل', badge: '-20%' }],
-    ['on sale, English', { price: 400, discount_price: 300 }, 'en', { shown: '300.00 USD', old: '400.00 USD', badge: '-25%' }],
-    ['a sale price above the price', { price: 100, discount_price: 120 }, 'en', { shown: '100.00 USD', old: null, badge: null }],
-    ['no sale price', { price: 999.5 }, 'ar', { shown: '999.50 د.ل', old: null, badge: null }],
-    ['no price at all', {}, 'en', { shown: '0.00 USD', old: null, badge: null }],
+    ['on sale, Arabic', { price: 15000, discount_price: 12000 }, 'ar', { shown: '12,000 د.ع', old: '15,000 د.ع', badge: '-20%' }],
+    ['on sale, Kurdish', { price: 15000, discount_price: 12000 }, 'ku', { shown: '12,000 د.ع', old: '15,000 د.ع', badge: '-20%' }],
+    ['on sale, English', { price: 400, discount_price: 300 }, 'en', { shown: '300 د.ع', old: '400 د.ع', badge: '-25%' }],
+    ['a sale price above the price', { price: 100, discount_price: 120 }, 'en', { shown: '100 د.ع', old: null, badge: null }],
+    ['no sale price', { price: 999.5 }, 'ar', { shown: '1,000 د.ع', old: null, badge: null }],
+    ['no price at all', {}, 'en', { shown: '0 د.ع', old: null, badge: null }],
   ])('prices %s', (_name, fields, language, expected) => {
     expect(cardPrices({ id: 'x', ...fields }, language)).toEqual(expected);
   });
@@ -111,19 +111,19 @@ describe('CategoryScreen', () => {
     await show('Makeup');
     expect(calls.map((u) => [u.pathname, [...u.searchParams.entries()]])).toEqual([['/api/products', [['category', 'Makeup']]]]);
     expect(screen.getByTestId('category-title')).toHaveTextContent(tr('مكياج', 'ar'));
-    expect(screen.getByTestId('product-card-price-a')).toHaveTextContent('12000.00 د.ل');
-    expect(screen.getByTestId('product-card-old-price-a')).toHaveTextContent('15000.00 د.ل');
+    expect(screen.getByTestId('product-card-price-a')).toHaveTextContent('12,000 د.ع');
+    expect(screen.getByTestId('product-card-old-price-a')).toHaveTextContent('15,000 د.ع');
     expect(screen.getByText('-20%')).toBeTruthy();
     expect(screen.getByText(tr('جديد', 'ar'))).toBeTruthy();
     expect(screen.getByTestId('product-card-name-a')).toHaveTextContent('منتج a');
   });
 
-  it('in English: the Latin title, left-to-right rows, USD prices', async () => {
+  it('in English: the Latin title, left-to-right rows, prices in dinars', async () => {
     reply = () => ({ body: [item('a', { is_new: true })] });
     await show('Makeup', 'en');
     expect(screen.getByTestId('category-title')).toHaveTextContent('Makeup');
     expect(StyleSheet.flatten(screen.getByTestId('category-title').props.style).textAlign).toBe('left');
-    expect(screen.getByTestId('product-card-price-a')).toHaveTextContent('15000.00 USD');
+    expect(screen.getByTestId('product-card-price-a')).toHaveTextContent('15,000 د.ع');
     expect(screen.getByText('New')).toBeTruthy();
     expect(screen.getByTestId('product-card-name-a')).toHaveTextContent('Product a');
   });
@@ -132,7 +132,7 @@ describe('CategoryScreen', () => {
     reply = () => ({ body: [item('a', { name_en: '', is_new: true })] });
     await show('Makeup', 'ku');
     expect(screen.getByTestId('category-title')).toHaveTextContent('Makeup');
-    expect(screen.getByTestId('product-card-price-a')).toHaveTextContent('15000.00 د.ل');
+    expect(screen.getByTestId('product-card-price-a')).toHaveTextContent('15,000 د.ع');
     expect(screen.getByText(tr('جديد', 'ku'))).toBeTruthy();
     expect(screen.getByTestId('product-card-name-a')).toHaveTextContent('');
   });

@@ -1,6 +1,6 @@
+import { formatIQD } from '@/components/productPricing';
 import { discountPercent, isOnSale } from '@/lib/price';
 import { readNumber, readText, type Product } from '@/services/records';
-import { t } from '@/theme/legacy';
 
 // The texts of the older single-category screen and its product card.
 
@@ -32,11 +32,6 @@ export function cardName(product: Pick<Product, 'name_ar' | 'name_en'>, language
   return (isArabicMode(language) ? readText(product.name_ar) : readText(product.name_en)) ?? '';
 }
 
-/** A price with two decimals, a space and the older table's currency ("د.ل", or "USD" in English). */
-export function legacyPrice(amount: unknown, language: string): string {
-  return `${(readNumber(amount) ?? 0).toFixed(2)} ${t('currency', language)}`;
-}
-
 export interface CardPrices {
   /** The sale price when on sale, else the regular price, as the card shows it. */
   shown: string;
@@ -47,10 +42,11 @@ export interface CardPrices {
 }
 
 export function cardPrices(product: Product, language: string): CardPrices {
+  // Prices are whole dinars in the app's one price text, in every language.
   const onSale = isOnSale(product);
   return {
-    shown: legacyPrice(onSale ? product.discount_price : product.price, language),
-    old: onSale ? legacyPrice(product.price, language) : null,
+    shown: formatIQD(onSale ? product.discount_price : product.price),
+    old: onSale ? formatIQD(product.price) : null,
     badge: onSale ? `-${discountPercent(product)}%` : null,
   };
 }

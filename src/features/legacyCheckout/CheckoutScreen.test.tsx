@@ -72,10 +72,10 @@ describe('CheckoutScreen (older form)', () => {
     await settle();
     expect(text('legacy-checkout-title')).toBe('إتمام الطلب');
     expect(screen.getByTestId('legacy-checkout-address')).toBeTruthy();
-    expect(text('legacy-checkout-subtotal')).toBe('33000.00 د.ل');
-    expect(text('legacy-checkout-fee')).toBe('5.00 د.ل');
-    expect(text('legacy-checkout-total')).toBe('33005.00 د.ل');
-    expect(text('legacy-checkout-bar-total')).toBe('33005.00 د.ل');
+    expect(text('legacy-checkout-subtotal')).toBe('33,000 د.ع');
+    expect(text('legacy-checkout-fee')).toBe('5,000 د.ع');
+    expect(text('legacy-checkout-total')).toBe('38,000 د.ع');
+    expect(text('legacy-checkout-bar-total')).toBe('38,000 د.ع');
     expect(text('legacy-checkout-points')).toBe('ستكسبين 33 نقطة');
   });
 
@@ -85,7 +85,7 @@ describe('CheckoutScreen (older form)', () => {
     fireEvent.press(screen.getByTestId('legacy-checkout-delivery-pickup'));
     expect(screen.queryByTestId('legacy-checkout-address')).toBeNull();
     expect(text('legacy-checkout-fee')).toBe(tr('مجاني', 'ar'));
-    expect(text('legacy-checkout-total')).toBe('33000.00 د.ل');
+    expect(text('legacy-checkout-total')).toBe('33,000 د.ع');
     fireEvent.press(screen.getByTestId('legacy-checkout-payment-transfer'));
     expect(screen.getByTestId('legacy-checkout-payment-transfer').props.accessibilityState).toMatchObject({ checked: true });
 
@@ -127,7 +127,7 @@ describe('CheckoutScreen (older form)', () => {
     fireEvent.press(screen.getByTestId('legacy-checkout-place-order-btn'));
     await settle();
     expect(orders[0]!.body).toMatchObject({
-      total: 33005,
+      total: 38000,
       payment_method: 'cash',
       delivery_method: 'delivery',
       address: { city: 'بغداد', street: 'الكرادة', building: '', notes: 'قرب الجسر' },
@@ -158,12 +158,12 @@ describe('CheckoutScreen (older form)', () => {
     log.mockRestore();
   });
 
-  it('English: English inline texts and alerts, USD, left-to-right rows', async () => {
+  it('English: English inline texts and alerts, prices in dinars, left-to-right rows', async () => {
     act(() => useStore.setState({ language: 'en' }));
     show();
     await settle();
     expect(text('legacy-checkout-title')).toBe('Checkout');
-    expect(text('legacy-checkout-total')).toBe('33005.00 USD');
+    expect(text('legacy-checkout-total')).toBe('38,000 د.ع');
     expect(text('legacy-checkout-points')).toBe("You'll earn 33 points");
     expect(screen.getByText('Store Pickup')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('legacy-checkout-place-order-btn').props.style).flexDirection).toBe('row');
@@ -176,7 +176,7 @@ describe('CheckoutScreen (older form)', () => {
     show();
     await settle();
     expect(screen.getByText(tr('إتمام الطلب', 'ku'))).toBeTruthy();
-    expect(text('legacy-checkout-total')).toBe('33005.00 د.ل');
+    expect(text('legacy-checkout-total')).toBe('38,000 د.ع');
     expect(text('legacy-checkout-points')).toBe("You'll earn 33 points");
     fireEvent.press(screen.getByTestId('legacy-checkout-delivery-pickup'));
     fireEvent.press(screen.getByTestId('legacy-checkout-place-order-btn'));

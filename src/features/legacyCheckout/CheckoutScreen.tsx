@@ -196,7 +196,7 @@ export default function CheckoutScreen() {
             <View style={[styles.summaryRow, dir]}>
               <AppText style={styles.summaryLabel}>{inline(language, 'المجموع الفرعي', 'Subtotal')}</AppText>
               <AppText style={styles.summaryValue} testID="legacy-checkout-subtotal">
-                {legacyAmount(totals.subtotal, language)}
+                {legacyAmount(totals.subtotal)}
               </AppText>
             </View>
             <View style={[styles.summaryRow, dir]}>
@@ -209,7 +209,7 @@ export default function CheckoutScreen() {
             <View style={[styles.summaryRow, dir]}>
               <AppText style={styles.totalLabel}>{t('total', language)}</AppText>
               <AppText style={styles.totalValue} testID="legacy-checkout-total">
-                {legacyAmount(totals.total, language)}
+                {legacyAmount(totals.total)}
               </AppText>
             </View>
             <View style={[styles.pointsRow, dir]}>
@@ -237,7 +237,7 @@ export default function CheckoutScreen() {
             <>
               <AppText style={styles.placeOrderText}>{t('placeOrder', language)}</AppText>
               <AppText style={styles.placeOrderAmount} testID="legacy-checkout-bar-total">
-                {legacyAmount(totals.total, language)}
+                {legacyAmount(totals.total)}
               </AppText>
             </>
           )}

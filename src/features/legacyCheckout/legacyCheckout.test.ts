@@ -15,12 +15,15 @@ import {
 describe('legacyTotals', () => {
   it.each([
     // subtotal, method, tier, fee, total, points
-    [120, 'delivery', undefined, 5, 125, 0],
+    // The fee is the backend's: 5,000 for delivery below 50,000 of goods, free from there, and
+    // nothing for pickup.
+    [120, 'delivery', undefined, 5000, 5120, 0],
     [99.5, 'pickup', undefined, 0, 99.5, 0],
-    [25000, 'delivery', 'Insider', 5, 25005, 25],
+    [25000, 'delivery', 'Insider', 5000, 30000, 25],
     [25000, 'pickup', 'VIB', 0, 25000, 31],
-    [48999, 'delivery', 'Rouge', 5, 49004, 72],
-    [0, 'delivery', 'Rouge', 5, 5, 0],
+    [48999, 'delivery', 'Rouge', 5000, 53999, 72],
+    [50000, 'delivery', 'Insider', 0, 50000, 50],
+    [0, 'delivery', 'Rouge', 5000, 5000, 0],
   ] as const)('%p with %p at %p: fee %p, total %p, %p points', (subtotal, method, tier, fee, total, points) => {
     expect(legacyTotals(subtotal, method, tier)).toEqual({ subtotal, fee, total, points });
   });
@@ -28,19 +31,20 @@ describe('legacyTotals', () => {
 
 describe('texts', () => {
   it.each([
-    ['ar', 125, '125.00 د.ل'],
-    ['ku', 125, '125.00 د.ل'],
-    ['en', 99.5, '99.50 USD'],
-  ])('%s shows %p as %p', (language, amount, text) => {
-    expect(legacyAmount(amount, language)).toBe(text);
+    [6255, '6,255 د.ع'],
+    [99.5, '100 د.ع'],
+    [0, '0 د.ع'],
+  ])('shows %p as %p, in every language', (amount, text) => {
+    expect(legacyAmount(amount)).toBe(text);
   });
 
   it.each([
     ['ar', 0, 'مجاني'],
     ['ku', 0, 'Free'],
     ['en', 0, 'Free'],
-    ['ar', 5, '5.00 د.ل'],
-    ['en', 5, '5.00 USD'],
+    ['ar', 5000, '5,000 د.ع'],
+    ['ku', 5000, '5,000 د.ع'],
+    ['en', 5000, '5,000 د.ع'],
   ])('%s: a fee of %p reads %p', (language, fee, text) => {
     expect(feeText(fee, language)).toBe(text);
   });
@@ -75,7 +79,7 @@ describe('the order request', () => {
         { product_id: 'p1', name: 'Red', price: 12000, quantity: 2 },
         { product_id: 'p2', name: '', price: 9000, quantity: 1 },
       ],
-      total: 33005,
+      total: 38000,
       payment_method: 'transfer',
       delivery_method: 'delivery',
       address,

@@ -1,15 +1,17 @@
 import type Ionicons from '@/theme/Ionicons';
 import type React from 'react';
 
-import { legacyPrice } from '@/features/catalogue/categoryScreenText';
+import { formatIQD } from '@/components/productPricing';
+import { deliveryFee } from '@/features/purchase/totals';
 import { pointsForOrder } from '@/features/loyalty/tiers';
 import { effectivePrice } from '@/lib/price';
 import { isRecord, readNumber, readText } from '@/services/records';
 import type { CartItem, User } from '@/store/types';
 import { t } from '@/theme/legacy';
 
-// The older checkout: home delivery or pickup, cash or bank transfer, amounts with two decimals
-// and the older table's currency, and the loyalty points of the order. Its own inline texts are
+// The older checkout: home delivery or pickup, cash or bank transfer, the amounts the backend
+// charges (its delivery fee, whole dinars in the app's price text), and the loyalty points of the
+// order. Its own inline texts are
 // Arabic in Arabic only; Kurdish and English read the English ones.
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -42,9 +44,6 @@ export const inline = (language: string, ar: string, en: string) => (isArabic(la
 
 export const optionText = (option: Option<string>, language: string) => inline(language, option.ar, option.en);
 
-/** The fixed fee of home delivery (no free-delivery threshold here); pickup is free. */
-export const LEGACY_DELIVERY_FEE = 5;
-
 export interface LegacyTotals {
   subtotal: number;
   fee: number;
@@ -59,15 +58,16 @@ export interface LegacyTotals {
  * points the order is then credited with and the alert reports.
  */
 export function legacyTotals(subtotal: number, method: DeliveryMethod, tierId?: unknown): LegacyTotals {
-  const fee = method === 'delivery' ? LEGACY_DELIVERY_FEE : 0;
+  // Home delivery costs what the backend charges for it (the app's one delivery rule); pickup is free.
+  const fee = method === 'delivery' ? deliveryFee(subtotal) : 0;
   return { subtotal, fee, total: subtotal + fee, points: pointsForOrder(subtotal, tierId) };
 }
 
-/** An amount with exactly two decimals, a space and the older table's currency. */
-export const legacyAmount = (amount: number, language: string) => legacyPrice(amount, language);
+/** An amount in the app's price text (whole dinars, "د.ع"), the same in every language. */
+export const legacyAmount = (amount: number) => formatIQD(amount);
 
 /** The fee line: the amount, or "مجاني" / "Free" when there is none. */
-export const feeText = (fee: number, language: string) => (fee === 0 ? inline(language, 'مجاني', 'Free') : legacyAmount(fee, language));
+export const feeText = (fee: number, language: string) => (fee === 0 ? inline(language, 'مجاني', 'Free') : legacyAmount(fee));
 
 /** The summary's points line. */
 export function pointsLine(points: number, language: string): string {

@@ -1,3 +1,5 @@
+import { tr } from '@/i18n/tr';
+
 import {
   HIGHEST_TIER_TEXT,
   loyaltyStanding,
@@ -6,6 +8,7 @@ import {
   readTransactions,
   tierById,
   transactionAmount,
+  DINARS_PER_POINT,
 } from './tiers';
 
 describe('loyaltyStanding and progressCaption', () => {
@@ -78,5 +81,13 @@ describe('readTransactions', () => {
 
   it.each([null, {}, { transactions: [] }, 'x'])('%p is an empty history', (reply) => {
     expect(readTransactions(reply)).toEqual([]);
+  });
+});
+
+describe('the first tier\'s perk line', () => {
+  it.each(['ar', 'ku', 'en'] as const)('in %s says the rate an order is credited with', (language) => {
+    expect(DINARS_PER_POINT).toBe(1000);
+    expect([pointsForOrder(999, 'Insider'), pointsForOrder(1000, 'Insider')]).toEqual([0, 1]);
+    expect(tr(tierById('Insider').perk, language)).toContain('1,000');
   });
 });

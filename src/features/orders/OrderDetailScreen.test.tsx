@@ -96,6 +96,8 @@ describe('OrderDetailScreen', () => {
     expect(screen.getByTestId('order-total')).toHaveTextContent(formatIQD(33000));
     expect(screen.getByTestId('order-discount')).toHaveTextContent(`-${formatIQD(3300)}`);
     expect(StyleSheet.flatten(screen.getByTestId('order-discount').props.style).color).toBe(ZAHRINA_COLORS.success);
+    // Goods − discount + delivery = total, each on a row of its own.
+    expect(screen.getByTestId('order-delivery-fee')).toHaveTextContent(formatIQD(5000));
     expect(screen.getByTestId('order-final-total')).toHaveTextContent(formatIQD(34700));
     expect(screen.getByTestId('order-payment')).toHaveTextContent(ar('بطاقة'));
     expect(screen.getByTestId('order-address')).toHaveTextContent('بغداد - الكرادة');

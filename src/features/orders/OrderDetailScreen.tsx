@@ -22,6 +22,7 @@ import {
   itemAmount,
   itemQuantity,
   ITEM_FALLBACK_NAME,
+  orderDeliveryFee,
   paymentText,
   shownDiscount,
 } from './orderView';
@@ -54,6 +55,7 @@ function SummaryRow({ label, value, tone, testID }: { label: string; value: stri
 function OrderDetail({ order }: { order: Order }) {
   const date = formatOrderDate(order.created_at, true);
   const discount = shownDiscount(order);
+  const fee = orderDeliveryFee(order);
   return (
     <View style={styles.cards}>
       <View style={styles.card} testID="order-head">
@@ -91,8 +93,9 @@ function OrderDetail({ order }: { order: Order }) {
 
       <View style={styles.card}>
         <AppText style={styles.cardTitle}>الملخص</AppText>
-        <SummaryRow label="المجموع" value={formatIQD(order.total)} testID="order-total" />
+        <SummaryRow label="المجموع الفرعي" value={formatIQD(order.total)} testID="order-total" />
         {discount !== null ? <SummaryRow label="الخصم" value={`-${formatIQD(discount)}`} tone="success" testID="order-discount" /> : null}
+        {fee !== null ? <SummaryRow label="رسوم التوصيل" value={fee === 0 ? 'مجاني' : formatIQD(fee)} testID="order-delivery-fee" /> : null}
         <SummaryRow label="الإجمالي" value={formatIQD(order.final_total)} tone="primary" testID="order-final-total" />
         <SummaryRow label="طريقة الدفع" value={paymentText(order)} testID="order-payment" />
         <SummaryRow label="العنوان" value={addressText(order)} testID="order-address" />

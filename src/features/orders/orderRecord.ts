@@ -25,6 +25,7 @@ export interface Order {
   items: OrderItem[];
   total?: number;
   discount_amount?: number;
+  delivery_fee?: number;
   final_total?: number;
   payment_method?: string;
   province?: string;
@@ -69,6 +70,7 @@ export function readOrder(json: unknown): Order | null {
     items,
     total: readNumber(json.total),
     discount_amount: readNumber(json.discount_amount),
+    delivery_fee: readNumber(json.delivery_fee),
     final_total: readNumber(json.final_total),
     payment_method: text(json.payment_method),
     province: text(json.province),

@@ -1,5 +1,7 @@
+import { tr } from '@/i18n/tr';
+
 import { readOrder, readOrderList, readOrderReply } from './orderRecord';
-import { addressText, formatOrderDate, itemAmount, orderPieces, paymentText, shownDiscount } from './orderView';
+import { addressText, formatOrderDate, itemAmount, orderDeliveryFee, orderPieces, paymentText, shownDiscount } from './orderView';
 
 const order = (fields: Record<string, unknown>) => {
   const read = readOrder({ id: 'o1', ...fields });
@@ -102,5 +104,22 @@ describe('order records', () => {
     expect(readOrderReply({ order: { id: 'a' } })?.id).toBe('a');
     expect(readOrderReply({ order: null })).toBeNull();
     expect(readOrderReply('x')).toBeNull();
+  });
+});
+
+describe('the summary of an order', () => {
+  it.each([
+    ['the recorded fee', { total: 41250, discount_amount: 4125, delivery_fee: 5000, final_total: 42125 }, 5000],
+    ['free delivery recorded', { total: 60000, discount_amount: 0, delivery_fee: 0, final_total: 60000 }, 0],
+    ['no fee field: what the amounts leave for it', { total: 41250, discount_amount: 4125, final_total: 42125 }, 5000],
+    ['no fee field and no discount', { total: 20000, final_total: 25000 }, 5000],
+    ['nothing to tell it from', { total: 20000 }, null],
+  ])('%s', (_, fields, fee) => {
+    expect(orderDeliveryFee(order(fields))).toBe(fee);
+  });
+
+  it.each(['ar', 'ku', 'en'] as const)('has four rows with four different labels in %s', (language) => {
+    const labels = ['المجموع الفرعي', 'الخصم', 'رسوم التوصيل', 'الإجمالي'].map((key) => tr(key, language));
+    expect(new Set(labels).size).toBe(4);
   });
 });

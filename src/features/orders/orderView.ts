@@ -68,3 +68,13 @@ export function shownDiscount(order: Pick<Order, 'discount_amount'>): number | n
   const discount = order.discount_amount ?? 0;
   return discount > 0 ? discount : null;
 }
+
+/**
+ * The delivery fee the order was charged: its `delivery_fee`, else what the other amounts leave
+ * for it (final total − goods + discount); null when neither can be known.
+ */
+export function orderDeliveryFee(order: Pick<Order, 'total' | 'discount_amount' | 'delivery_fee' | 'final_total'>): number | null {
+  if (order.delivery_fee !== undefined) return order.delivery_fee;
+  if (order.total === undefined || order.final_total === undefined) return null;
+  return Math.max(0, order.final_total - order.total + (order.discount_amount ?? 0));
+}
