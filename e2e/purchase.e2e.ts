@@ -58,7 +58,8 @@ async function openCheckout(page: Page, request: APIRequestContext, session: Ses
   const { addresses } = await (await request.get(`${BASE()}/api/addresses?token=${encodeURIComponent(session.token)}`)).json();
   const home = addresses.find((a: { is_default: boolean }) => a.is_default) ?? addresses[0];
   await page.getByTestId('cart-checkout-btn').click();
-  await expect(page).toHaveURL(/\/simple-checkout$/);
+  // A code granted in the cart comes along in the address.
+  await expect(page).toHaveURL(/\/simple-checkout(\?coupon=\w+)?$/);
   await expect(page.getByTestId('checkout-name-input')).toHaveValue(home.name);
   await expect(page.getByTestId('checkout-phone-input')).toHaveValue(home.phone);
   await expect(page.getByTestId('checkout-area-input')).toHaveValue(home.area);
