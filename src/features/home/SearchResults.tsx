@@ -1,7 +1,7 @@
 import Ionicons from '@/theme/Ionicons';
-import { FlashList } from '@shopify/flash-list';
-import React, { useMemo } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import React, { useMemo, useRef } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ProductTile } from '@/components/ProductTile';
 import { LoadFailure } from '@/components/screen/LoadFailure';
@@ -11,6 +11,10 @@ import type { Product } from '@/services/records';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
 import { showsMoreButton, type SearchState } from './search';
+import { keepSearchOffset, searchOffset } from './searchPlace';
+
+/** How long after its results are there a list built again keeps trying to reach its old offset. */
+const RESTORE_WINDOW_MS = 1000;
 
 /** Results two to a row; a row is laid out from the right, so an odd last result sits on the right. */
 export function resultRows(results: readonly Product[]): Product[][] {
@@ -37,6 +41,27 @@ export interface SearchResultsProps {
 export function SearchResults({ query, search, screenWidth, refreshing, onRefresh, onLoadMore, onRetry, bottomSpace }: SearchResultsProps) {
   const rows = useMemo(() => resultRows(search.results), [search.results]);
   const tileWidth = resultTileWidth(screenWidth);
+
+  // A list built again for a query she had scrolled (the browser's Back, a reload) goes back to
+  // that offset once its results are drawn tall enough; until then its own scrolling is not kept.
+  const listRef = useRef<FlashListRef<Product[]>>(null);
+  const restore = useRef({ query, offset: searchOffset(query), until: 0, viewport: 0 });
+  const ready = !search.searching && rows.length > 0;
+  const handleContentSize = (_width: number, height: number) => {
+    const r = restore.current;
+    if (r.query !== query) r.offset = 0;
+    if (r.offset <= 0 || !ready) return;
+    if (r.until === 0) r.until = Date.now() + RESTORE_WINDOW_MS;
+    listRef.current?.scrollToOffset({ offset: r.offset, animated: false });
+    if (height - r.viewport >= r.offset || Date.now() > r.until) r.offset = 0;
+  };
+  const handleLayout = (e: LayoutChangeEvent) => {
+    restore.current.viewport = e.nativeEvent.layout.height;
+  };
+  const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (restore.current.offset > 0 && restore.current.query === query) return;
+    keepSearchOffset(query, e.nativeEvent.contentOffset.y);
+  };
 
   const header = (
     <View>
@@ -82,8 +107,13 @@ export function SearchResults({ query, search, screenWidth, refreshing, onRefres
 
   return (
     <FlashList
+      ref={listRef}
       testID="home-search-results"
       data={rows}
+      onContentSizeChange={handleContentSize}
+      onLayout={handleLayout}
+      onScroll={handleScroll}
+      scrollEventThrottle={100}
       keyExtractor={(row, i) => `${i}-${row[0]?.id ?? ''}`}
       renderItem={({ item }) => (
         <View style={styles.row}>
