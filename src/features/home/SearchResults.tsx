@@ -84,7 +84,7 @@ export function SearchResults({ query, search, screenWidth, refreshing, onRefres
   });
   const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = e.nativeEvent;
-    if (hidden.current || layoutMeasurement.height === 0) return;
+    if (hidden.current || layoutMeasurement?.height === 0) return;
     if (restoring()) reach(contentOffset.y);
     else keepSearchOffset(query, contentOffset.y);
   };
