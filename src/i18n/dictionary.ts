@@ -245,6 +245,7 @@ export const DICTIONARY: Readonly<Record<string, DictionaryEntry>> = {
   "حدث خطأ، يرجى المحاولة مرة أخرى": { ar: "صار خطأ، رجاءً حاولي مرة ثانية", en: "An error occurred, please try again", ku: "هەڵەیەک ڕووی دا، تکایە دووبارە هەوڵ بدەرەوە" },
   "حذف": { ar: "حذف", en: "Delete", ku: "سڕینەوە" },
   "حذف العنوان": { ar: "حذف العنوان", en: "Delete address", ku: "سڕینەوەی ناونیشان" },
+  "حذفتي العنوان الأساسي، فصار آخر عنوان ضفتيه هو الأساسي": { ar: "حذفتي العنوان الأساسي، فصار آخر عنوان ضفتيه هو الأساسي", en: "You deleted your default address, so the address you added last is now your default.", ku: "دوای سڕینەوەی ناونیشانی بنەڕەتی، دوایین ناونیشان کە زیادت کردووە بوو بە بنەڕەتی." },
   "حذف المنتج": { ar: "حذف المنتج", en: "Remove product", ku: "لابردنی بەرهەم" },
   "حسابي": { ar: "حسابي", en: "My account", ku: "هەژمارەکەم" },
   "حساسة": { ar: "حساسة", en: "Sensitive", ku: "هەستیار" },

@@ -9,7 +9,7 @@ import { createTestQueryClient } from '@/services/query/testing';
 import { resetStoreForTests, useStore } from '@/store/useStore';
 
 import { LRM, MISSING_FIELDS_TEXT } from './address';
-import AddressesScreen, { DELETE_MESSAGE, DELETE_TITLE, EMPTY_TEXT } from './AddressesScreen';
+import AddressesScreen, { DEFAULT_MOVED_TEXT, DELETE_MESSAGE, DELETE_TITLE, EMPTY_TEXT } from './AddressesScreen';
 
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
@@ -359,6 +359,76 @@ describe('AddressesScreen delete', () => {
     await waitFor(() => expect(screen.queryByTestId('address-card-a2')).toBeNull());
     expect(screen.queryByTestId('addresses-delete-error')).toBeNull();
     expect(sent('DELETE').map((c) => c.path)).toEqual(['/api/addresses/a2', '/api/addresses/a2']);
+  });
+});
+
+describe('AddressesScreen default after a delete', () => {
+  const other = { id: 'a3', label: 'غيره', name: 'هدى', phone: '0773', province: 'كركوك', area: 'الواسطي', landmark: '', is_default: false, zone: 7 };
+
+  async function deleteOne(id: string) {
+    fireEvent.press(await screen.findByTestId(`address-delete-${id}`));
+    await press(lastButtons(DELETE_TITLE), 'احذفي');
+    await settle();
+  }
+
+  it('deleting the default makes the most recently added of the others the default with the edit call, and says so', async () => {
+    signedIn();
+    replies['GET /api/addresses'] = () => listOf(home, work, other);
+    replies['DELETE /api/addresses/*'] = () => listOf(work, other);
+    replies['PUT /api/addresses/*'] = () => listOf(work, { ...other, is_default: true });
+    show();
+    await deleteOne('a1');
+
+    expect(sent('PUT')).toEqual([{ method: 'PUT', path: '/api/addresses/a3', token: 'tok 1', body: { ...other, is_default: true } }]);
+    expect(screen.getByTestId('address-default-a3')).toBeTruthy();
+    expect(screen.queryByTestId('address-default-a2')).toBeNull();
+    expect(screen.getByTestId('addresses-default-moved')).toHaveTextContent(shown(DEFAULT_MOVED_TEXT));
+    expect(sent('GET')).toHaveLength(1);
+
+    // The next change takes the line away.
+    replies['DELETE /api/addresses/*'] = () => listOf({ ...other, is_default: true });
+    await deleteOne('a2');
+    expect(screen.queryByTestId('addresses-default-moved')).toBeNull();
+    expect(sent('PUT')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a non-default address', 'a2', () => listOf(home, other)],
+    ['the default, when the reply already names another one', 'a1', () => listOf({ ...work, is_default: true }, other)],
+    ['the only address', 'a1', () => listOf()],
+  ])('deleting %s changes no default', async (_, id, reply) => {
+    signedIn();
+    replies['GET /api/addresses'] = () => listOf(home, work, other);
+    replies['DELETE /api/addresses/*'] = reply;
+    show();
+    await deleteOne(id);
+    expect(sent('DELETE')).toHaveLength(1);
+    expect(sent('PUT')).toHaveLength(0);
+    expect(screen.queryByTestId('addresses-default-moved')).toBeNull();
+  });
+
+  it('a failed move of the default is said above the list; its retry sends the edit again, not the delete', async () => {
+    signedIn();
+    useStore.setState({ language: 'en' });
+    replies['DELETE /api/addresses/*'] = () => listOf(work);
+    replies['PUT /api/addresses/*'] = () => ({ status: 503, body: { detail: 'busy' } });
+    show();
+    await deleteOne('a1');
+    expect(within(screen.getByTestId('addresses-delete-error')).getByText('busy')).toBeTruthy();
+    expect(screen.queryByTestId('address-card-a1')).toBeNull();
+    expect(screen.queryByTestId('addresses-default-moved')).toBeNull();
+
+    replies['PUT /api/addresses/*'] = () => listOf({ ...work, is_default: true });
+    await act(async () => fireEvent.press(screen.getByTestId('addresses-delete-error-retry')));
+    await settle();
+    expect(screen.queryByTestId('addresses-delete-error')).toBeNull();
+    expect(screen.getByTestId('address-default-a2')).toBeTruthy();
+    expect(screen.getByTestId('addresses-default-moved')).toHaveTextContent('You deleted your default address, so the address you added last is now your default.');
+    expect(sent('DELETE')).toHaveLength(1);
+    expect(sent('PUT').map((c) => [c.path, (c.body as { is_default: boolean }).is_default])).toEqual([
+      ['/api/addresses/a2', true],
+      ['/api/addresses/a2', true],
+    ]);
   });
 });
 

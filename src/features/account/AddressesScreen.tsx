@@ -1,6 +1,6 @@
 import Ionicons from '@/theme/Ionicons';
 import { useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,12 +15,13 @@ import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
 import { editAddressForm, newAddressForm, recipientLine, validateAddressForm, type Address, type AddressForm } from './address';
 import { AddressSheet } from './AddressSheet';
-import { useAddresses } from './useAddresses';
+import { DefaultNotMovedError, useAddresses } from './useAddresses';
 
 export const TITLE = 'عناويني';
 export const EMPTY_TEXT = 'ما عندچ عناوين محفوظة بعد';
 export const DELETE_TITLE = 'حذف العنوان';
 export const DELETE_MESSAGE = 'متأكدة تريدين تحذفين هذا العنوان؟';
+export const DEFAULT_MOVED_TEXT = 'حذفتي العنوان الأساسي، فصار آخر عنوان ضفتيه هو الأساسي';
 
 function AddressCard({
   address,
@@ -99,13 +100,16 @@ export default function AddressesScreen() {
     if (loaded && !token) router.replace('/auth');
   }, [loaded, token, router]);
 
-  const { list, saveAddress, saving, deleteAddress, isDeleting } = useAddresses(token, loaded);
+  const { list, saveAddress, saving, deleteAddress, makeDefault, isDeleting } = useAddresses(token, loaded);
 
   const [sheetOpen, setSheetOpen] = useState(false);
   const [editing, setEditing] = useState(false);
   const [form, setForm] = useState<AddressForm>(() => newAddressForm(null));
   const [formError, setFormError] = useState('');
-  const [deleteFailure, setDeleteFailure] = useState<{ id: string; message: string } | null>(null);
+  // A delete, or the move of the default that follows it, that failed: its text and its retry.
+  const [deleteFailure, setDeleteFailure] = useState<{ message: string; retry: () => void } | null>(null);
+  // The address made the default after the default one was deleted, said under the list.
+  const [movedDefault, setMovedDefault] = useState<string | null>(null);
   const sending = useRef(false);
 
   const openNew = () => {
@@ -135,6 +139,7 @@ export default function AddressesScreen() {
       .then(() => {
         setSheetOpen(false);
         setDeleteFailure(null);
+        setMovedDefault(null);
       })
       .catch((e: unknown) => setFormError(apiErrorMessage(e)))
       .finally(() => {
@@ -142,20 +147,35 @@ export default function AddressesScreen() {
       });
   };
 
-  const runDelete = useCallback(
-    (id: string) => {
-      setDeleteFailure(null);
-      deleteAddress(id).catch((e: unknown) => setDeleteFailure({ id, message: apiErrorMessage(e) }));
-    },
-    [deleteAddress],
-  );
+  function runMakeDefault(address: Address) {
+    setDeleteFailure(null);
+    makeDefault(address)
+      .then(() => setMovedDefault(address.id ?? null))
+      .catch((e: unknown) => setDeleteFailure({ message: apiErrorMessage(e), retry: () => runMakeDefault(address) }));
+  }
+
+  function runDelete(address: Address) {
+    setDeleteFailure(null);
+    setMovedDefault(null);
+    deleteAddress(address)
+      .then((outcome) => {
+        if (outcome.deleted && outcome.madeDefault) setMovedDefault(outcome.madeDefault.id ?? null);
+      })
+      .catch((e: unknown) => {
+        if (e instanceof DefaultNotMovedError) {
+          const { address: successor } = e;
+          setDeleteFailure({ message: apiErrorMessage(e.reason), retry: () => runMakeDefault(successor) });
+        } else {
+          setDeleteFailure({ message: apiErrorMessage(e), retry: () => runDelete(address) });
+        }
+      });
+  }
 
   const handleDelete = (address: Address) => {
-    const id = address.id;
-    if (!id || isDeleting(address)) return;
+    if (!address.id || isDeleting(address)) return;
     showAlert(DELETE_TITLE, DELETE_MESSAGE, [
       { text: 'لا', style: 'cancel' },
-      { text: 'احذفي', style: 'destructive', onPress: () => runDelete(id) },
+      { text: 'احذفي', style: 'destructive', onPress: () => runDelete(address) },
     ]);
   };
 
@@ -195,7 +215,7 @@ export default function AddressesScreen() {
               variant="line"
               style={styles.failure}
               message={deleteFailure.message}
-              onRetry={() => runDelete(deleteFailure.id)}
+              onRetry={deleteFailure.retry}
             />
           ) : null}
           {addresses.length === 0 && !failedEmpty ? (
@@ -213,6 +233,11 @@ export default function AddressesScreen() {
               onDelete={() => handleDelete(address)}
             />
           ))}
+          {addresses.some((a) => a.id === movedDefault && a.is_default) ? (
+            <AppText style={styles.notice} testID="addresses-default-moved" accessibilityLiveRegion="polite">
+              {DEFAULT_MOVED_TEXT}
+            </AppText>
+          ) : null}
         </ScrollView>
       )}
 
@@ -276,6 +301,7 @@ const styles = StyleSheet.create({
   },
   line: { fontSize: 14, color: ZAHRINA_COLORS.text, textAlign: 'right' },
   landmark: { fontSize: 13, color: ZAHRINA_COLORS.textMuted, textAlign: 'right' },
+  notice: { fontSize: 13, fontWeight: '600', color: ZAHRINA_COLORS.textMuted, textAlign: 'right', paddingHorizontal: 4 },
   footer: {
     position: 'absolute',
     left: 0,

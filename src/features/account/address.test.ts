@@ -3,11 +3,14 @@ import {
   GOVERNORATES,
   LRM,
   MISSING_FIELDS_TEXT,
+  defaultAddressForm,
   editAddressForm,
   newAddressForm,
   readAddressList,
   recipientLine,
+  successorDefault,
   validateAddressForm,
+  type Address,
 } from './address';
 
 describe('address form', () => {
@@ -88,5 +91,31 @@ describe('address replies', () => {
   it('the recipient line puts a left-to-right mark right before the phone number', () => {
     expect(recipientLine({ name: 'سارة', phone: '+964 770 000 0001' })).toBe(`سارة · ${LRM}+964 770 000 0001`);
     expect(LRM).toBe('\u200E');
+  });
+});
+
+describe('the default after the default address is deleted', () => {
+  const at = (id: string, extra: Partial<Address> = {}): Address => ({ id, label: 'البيت', name: 'n', phone: 'p', province: 'بغداد', area: 'a', is_default: false, ...extra });
+
+  it.each<[string, Address[], string | null]>([
+    ['nothing left', [], null],
+    ['one left', [at('a')], 'a'],
+    ['no creation times: the last of the list, which the backend gives oldest first', [at('a'), at('b'), at('c')], 'c'],
+    [
+      'creation times: the newest, wherever it stands',
+      [at('a', { created_at: '2025-03-01T10:00:00Z' }), at('b', { created_at: '2025-05-01T10:00:00Z' }), at('c', { created_at: '2025-04-01T10:00:00Z' })],
+      'b',
+    ],
+    ['equal times: the later in the list', [at('a', { created_at: '2025-03-01' }), at('b', { created_at: '2025-03-01' })], 'b'],
+    ['a time missing on one: the list order', [at('a', { created_at: '2025-09-01' }), at('b')], 'b'],
+    ['an unreadable time: the list order', [at('a', { created_at: '2025-09-01' }), at('b', { created_at: 'yesterday' })], 'b'],
+    ['already a default among them: nothing changes', [at('a', { is_default: true }), at('b')], null],
+  ])('%s', (_, remaining, expected) => {
+    expect(successorDefault(remaining)?.id ?? null).toBe(expected);
+  });
+
+  it('makes it the default with every loaded field sent back', () => {
+    const address = at('b', { created_by: 'app', landmark: undefined });
+    expect(defaultAddressForm(address)).toEqual({ ...address, landmark: '', is_default: true });
   });
 });

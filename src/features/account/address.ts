@@ -113,3 +113,32 @@ export function validateAddressForm(form: Pick<AddressForm, 'name' | 'phone' | '
 export function recipientLine(address: Pick<Address, 'name' | 'phone'>): string {
   return `${address.name} · ${LRM}${address.phone}`;
 }
+
+/** Milliseconds of a record's `created_at`, or null when it has none that reads as a time. */
+function createdAt(address: Address): number | null {
+  const value = address.created_at;
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const time = typeof value === 'number' ? value : Date.parse(value);
+  return Number.isFinite(time) ? time : null;
+}
+
+/**
+ * The address that becomes the default once the default one has been deleted: the most recently
+ * added of those left, by `created_at` when every one of them has it, else the last of the list
+ * (the backend lists addresses oldest first). None when the list is empty or already has a default.
+ */
+export function successorDefault(remaining: readonly Address[]): Address | null {
+  if (remaining.length === 0 || remaining.some((a) => a.is_default)) return null;
+  const times = remaining.map(createdAt);
+  if (times.some((t) => t === null)) return remaining[remaining.length - 1];
+  let newest = 0;
+  times.forEach((t, i) => {
+    if ((t as number) >= (times[newest] as number)) newest = i;
+  });
+  return remaining[newest];
+}
+
+/** The form that makes an address the default: every loaded field sent back, with the flag set. */
+export function defaultAddressForm(address: Address): AddressForm {
+  return { ...editAddressForm(address), is_default: true };
+}

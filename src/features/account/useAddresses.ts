@@ -4,7 +4,20 @@ import { useCallback, useRef, useState } from 'react';
 import { api } from '@/services/api';
 import { queryKeys } from '@/services/query/keys';
 
-import { readAddressList, type Address, type AddressForm } from './address';
+import { defaultAddressForm, readAddressList, successorDefault, type Address, type AddressForm } from './address';
+
+/** A delete that went through, and the address made the default in place of the deleted one. */
+export type DeleteOutcome = { deleted: false } | { deleted: true; madeDefault: Address | null };
+
+/** The default address was deleted, but making another one the default failed. */
+export class DefaultNotMovedError extends Error {
+  constructor(
+    readonly address: Address,
+    readonly reason: unknown,
+  ) {
+    super('the default address was not moved');
+  }
+}
 
 /**
  * The customer's address list and its changes. Every reply carries the whole list after the
@@ -26,7 +39,7 @@ export function useAddresses(token: string | null, enabled: boolean) {
 
   // The key travels with the change: a reply for a token that has since gone lands under its own key.
   // A load called off for a change that then fails is run again, so the list is never left unloaded.
-  const change = async (changeKey: readonly unknown[], send: () => Promise<unknown>) => {
+  const change = async (changeKey: readonly unknown[], send: () => Promise<unknown>): Promise<Address[]> => {
     const loading = queryClient.isFetching({ queryKey: changeKey, exact: true }) > 0;
     await queryClient.cancelQueries({ queryKey: changeKey, exact: true });
     let reply: unknown;
@@ -37,7 +50,9 @@ export function useAddresses(token: string | null, enabled: boolean) {
       throw e;
     }
     await queryClient.cancelQueries({ queryKey: changeKey, exact: true });
-    queryClient.setQueryData(changeKey, readAddressList(reply));
+    const next = readAddressList(reply);
+    queryClient.setQueryData(changeKey, next);
+    return next;
   };
   const scope = { id: `addresses:${token ?? ''}` };
 
@@ -73,22 +88,44 @@ export function useAddresses(token: string | null, enabled: boolean) {
     [saveAsync, token],
   );
 
-  /** Resolves true when deleted, false when a delete of it is already on its way; rejects on failure. */
+  /** Makes the address the default with the edit call, sending back every field it was loaded with. */
+  const makeDefault = useCallback(
+    (address: Address) => {
+      if (!token || !address.id) return Promise.reject(new Error('signed out'));
+      return saveAsync({ form: defaultAddressForm(address), key: queryKeys.addresses(token), token });
+    },
+    [saveAsync, token],
+  );
+
+  /**
+   * Deletes the address. When it was the default and the list left has none, the most recently
+   * added of the others becomes the default, so that a customer with addresses always has one.
+   * Resolves `{ deleted: false }` when a delete of it is already on its way; rejects with
+   * `DefaultNotMovedError` when the delete went through but the new default could not be set.
+   */
   const deleteAddress = useCallback(
-    async (id: string): Promise<boolean> => {
-      if (!token || deleting.current.has(id)) return false;
+    async (address: Address): Promise<DeleteOutcome> => {
+      const id = address.id;
+      if (!token || !id || deleting.current.has(id)) return { deleted: false };
       track(id, true);
       try {
-        await removeAsync({ id, key: queryKeys.addresses(token), token });
-        return true;
+        const left = await removeAsync({ id, key: queryKeys.addresses(token), token });
+        const successor = address.is_default ? successorDefault(left) : null;
+        if (!successor) return { deleted: true, madeDefault: null };
+        try {
+          await makeDefault(successor);
+        } catch (e) {
+          throw new DefaultNotMovedError(successor, e);
+        }
+        return { deleted: true, madeDefault: successor };
       } finally {
         track(id, false);
       }
     },
-    [removeAsync, token],
+    [removeAsync, makeDefault, token],
   );
 
   const isDeleting = useCallback((address: Address) => Boolean(address.id && deletingIds.has(address.id)), [deletingIds]);
 
-  return { list, key, saveAddress, saving: save.isPending, deleteAddress, isDeleting };
+  return { list, key, saveAddress, saving: save.isPending, deleteAddress, makeDefault, isDeleting };
 }

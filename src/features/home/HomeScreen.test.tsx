@@ -53,13 +53,14 @@ async function advance(ms: number) {
   });
 }
 
-async function renderHome() {
-  renderRouter(
+async function renderHome(initialUrl = '/', wrapper = createTestQueryClient().wrapper) {
+  const view = renderRouter(
     { _layout: StackLayout, index: HomeScreen, 'product/[id]': () => null, notifications: () => null, 'brand/[id]': () => null },
-    { initialUrl: '/', wrapper: createTestQueryClient().wrapper },
+    { initialUrl, wrapper },
   );
   await advance(10);
   await screen.findByTestId('home-search-input');
+  return view;
 }
 
 /** The result tiles on screen, in order (the test renderer has no viewport: the list draws every row). */
@@ -177,6 +178,55 @@ describe('the home search', () => {
     expect(screen.getByText('لا توجد نتائج مطابقة')).toBeTruthy();
     expect(screen.getByTestId('home-search-count')).toHaveTextContent('0 نتيجة');
     expect(screen.queryByTestId('home-search-error')).toBeNull();
+  });
+});
+
+describe('the search in the address', () => {
+  it('takes the trimmed query once typing pauses, and loses it when the box is cleared', async () => {
+    const view = await renderHome();
+    const input = screen.getByTestId('home-search-input');
+    fireEvent.changeText(input, ' cr');
+    await advance(100);
+    fireEvent.changeText(input, ' cre ');
+    await advance(149);
+    expect(view.getSearchParams()).toEqual({});
+    await advance(1);
+    expect(view.getSearchParams()).toEqual({ q: 'cre' });
+    expect(view.getPathname()).toBe('/');
+
+    fireEvent.press(screen.getByTestId('home-search-clear'));
+    await advance(200);
+    expect(view.getSearchParams()).toEqual({});
+    // The search itself keeps its own pace: one request, for the text that stayed 350 ms.
+    expect(searchCalls().map((u) => u.searchParams.get('search'))).toEqual([]);
+  });
+
+  it('a home tab opened on ?q= starts with that query and its results', async () => {
+    await renderHome('/?q=%20cream%20');
+    expect(screen.getByTestId('home-search-input').props.value).toBe('cream');
+    await advance(360);
+    expect(searchCalls().map((u) => u.searchParams.get('search'))).toEqual(['cream']);
+    expect(screen.getByTestId('home-search-count')).toHaveTextContent('3 نتيجة');
+    expect(resultIds()).toEqual(['r1', 'r2', 'r3']);
+  });
+
+  it('a home tab built again for the same query shows the pages it had at once, without searching again', async () => {
+    const { wrapper } = createTestQueryClient();
+    const first = await renderHome('/?q=cream', wrapper);
+    await advance(360);
+    expect(resultIds()).toEqual(['r1', 'r2', 'r3']);
+    first.unmount();
+
+    await renderHome('/?q=cream', wrapper);
+    expect(screen.getByTestId('home-search-count')).toHaveTextContent('3 نتيجة');
+    expect(resultIds()).toEqual(['r1', 'r2', 'r3']);
+    await advance(1000);
+    expect(searchCalls()).toHaveLength(1);
+
+    // Another query still searches.
+    fireEvent.changeText(screen.getByTestId('home-search-input'), 'creams');
+    await advance(360);
+    expect(searchCalls().map((u) => u.searchParams.get('search'))).toEqual(['cream', 'creams']);
   });
 });
 

@@ -20,6 +20,7 @@ import { HomeHeader } from './HomeHeader';
 import { useHomeData } from './homeData';
 import { HomeLoader } from './HomeLoader';
 import { ProductSection, sectionTileWidth } from './ProductSection';
+import { useSearchText } from './searchAddress';
 import { SearchResultsView } from './searchResultsView';
 import { categoriesLink, deriveSections, type HomeSection } from './sections';
 import { useHomeSearch } from './useHomeSearch';
@@ -43,7 +44,7 @@ export default function HomeScreen() {
   const token = useStore((s) => s.token);
 
   const [bannerIndex, setBannerIndex] = useState(0);
-  const [searchText, setSearchText] = useState('');
+  const [searchText, setSearchText] = useSearchText();
 
   // False until the frame after the first paint on the web (true at once on phones): then the
   // lower sections and the brand strip mount, and the brands and the bell's check are asked for,

@@ -1,7 +1,8 @@
 import Ionicons from '@/theme/Ionicons';
-import { FlashList } from '@shopify/flash-list';
-import React, { useMemo } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useNavigation } from 'expo-router';
+import React, { useEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, Platform, Pressable, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ProductTile } from '@/components/ProductTile';
 import { LoadFailure } from '@/components/screen/LoadFailure';
@@ -11,6 +12,10 @@ import type { Product } from '@/services/records';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
 import { showsMoreButton, type SearchState } from './search';
+import { keepSearchOffset, searchOffset } from './searchPlace';
+
+/** How long after its results are there a list built again keeps trying to reach its old offset. */
+const RESTORE_WINDOW_MS = 3000;
 
 /** Results two to a row; a row is laid out from the right, so an odd last result sits on the right. */
 export function resultRows(results: readonly Product[]): Product[][] {
@@ -37,6 +42,52 @@ export interface SearchResultsProps {
 export function SearchResults({ query, search, screenWidth, refreshing, onRefresh, onLoadMore, onRetry, bottomSpace }: SearchResultsProps) {
   const rows = useMemo(() => resultRows(search.results), [search.results]);
   const tileWidth = resultTileWidth(screenWidth);
+
+  // A list built again for a query she had scrolled (the browser's Back, a reload) goes back to
+  // that offset: each time its drawn height grows, until it gets there, she touches it, or the
+  // window closes. Until then its own scrolling is not kept. On the web a screen opened over the
+  // home tab hides it, and the browser drops the scroll of what it hides: the list goes back the
+  // same way when the tab is shown again, and keeps nothing while hidden.
+  const listRef = useRef<FlashListRef<Product[]>>(null);
+  const restore = useRef({ query, offset: searchOffset(query), until: 0 });
+  const ready = !search.searching && rows.length > 0;
+  const restoring = () => restore.current.offset > 0 && restore.current.query === query;
+  const reach = (current?: number) => {
+    const r = restore.current;
+    if (!restoring() || !ready) return;
+    if (r.until === 0) r.until = Date.now() + RESTORE_WINDOW_MS;
+    if (Date.now() > r.until || (current !== undefined && Math.abs(current - r.offset) < 2)) {
+      r.offset = 0;
+      return;
+    }
+    listRef.current?.scrollToOffset({ offset: r.offset, animated: false });
+  };
+  const stopRestoring = () => {
+    restore.current.offset = 0;
+  };
+  const hidden = useRef(false);
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const offBlur = navigation.addListener('blur', () => {
+      hidden.current = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      hidden.current = false;
+      restore.current = { query, offset: searchOffset(query), until: 0 };
+      reach();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  });
+  const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = e.nativeEvent;
+    if (hidden.current || layoutMeasurement?.height === 0) return;
+    if (restoring()) reach(contentOffset.y);
+    else keepSearchOffset(query, contentOffset.y);
+  };
 
   const header = (
     <View>
@@ -82,8 +133,14 @@ export function SearchResults({ query, search, screenWidth, refreshing, onRefres
 
   return (
     <FlashList
+      ref={listRef}
       testID="home-search-results"
       data={rows}
+      onContentSizeChange={() => reach()}
+      onScroll={handleScroll}
+      onTouchStart={stopRestoring}
+      onScrollBeginDrag={stopRestoring}
+      scrollEventThrottle={100}
       keyExtractor={(row, i) => `${i}-${row[0]?.id ?? ''}`}
       renderItem={({ item }) => (
         <View style={styles.row}>

@@ -26,6 +26,9 @@ export function useHomeSearch(query: string): SearchState & { loadMoreSearch: ()
     getNextPageParam: (_last, pages, lastPage) => nextSearchPage(pages, lastPage),
     enabled: query !== '',
     placeholderData: keepPreviousData,
+    // A home tab built again for the same query (the browser's Back) shows the pages it had, as
+    // they were; a change of the query still searches afresh.
+    refetchOnMount: false,
   });
   // Set at once on a tap, before the state shows it, so that a double tap asks for one page only.
   const loadingMore = useRef(false);
