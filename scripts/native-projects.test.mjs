@@ -203,6 +203,14 @@ describe('release rules of the app config', () => {
     { env: { APP_ENV: 'development', EXPO_PUBLIC_BACKEND_URL: 'http://192.168.1.20:8000' }, appEnv: 'development' },
     { env: {}, appEnv: 'development' },
   ];
+  test('each EAS profile names its own kind of build, so the store profile gets the https rule', () => {
+    const eas = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8'));
+    assert.deepEqual(Object.keys(eas.build).sort(), ['development', 'preview', 'production']);
+    for (const [name, profile] of Object.entries(eas.build)) assert.equal(profile.env?.APP_ENV, name, `profile ${name}`);
+    assert.equal(eas.build.production.android.buildType, 'app-bundle');
+    assert.equal(eas.build.production.distribution ?? 'store', 'store');
+  });
+
   let results;
   before(async () => {
     results = await Promise.all(CASES.map(({ env }) => expo(['config', '--json', '--type', 'public'], { cwd: ROOT, env, timeoutMs: 60_000 })));
