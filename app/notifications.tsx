@@ -1,1 +1,2 @@
 export { default } from '@/features/notifications/NotificationsScreen';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/components/screen/RenderFailure';

@@ -1,1 +1,2 @@
 export { SkinAnalysisScreen as default } from '@/features/shell/routeScreens';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/components/screen/RenderFailure';

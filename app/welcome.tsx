@@ -1,1 +1,2 @@
 export { default } from '@/features/auth/WelcomeScreen';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/components/screen/RenderFailure';

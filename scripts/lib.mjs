@@ -17,7 +17,7 @@ import { addCompileHints } from './compile-hints.mjs';
 import { splitEntryScripts } from './split-entry.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const SOURCES = ['index.ts', 'app', 'src', 'assets', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
+const SOURCES = ['index.ts', 'app', 'src', 'assets', 'app.json', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
 const DIST = join(ROOT, 'dist');
 const BUILD_SETTINGS = join(DIST, '.build-settings.json');
 

@@ -1,1 +1,2 @@
 export { CategoriesScreen as default } from '@/features/shell/routeScreens';
+export { TabErrorBoundary as ErrorBoundary } from '@/components/screen/RenderFailure';

@@ -1,1 +1,2 @@
 export { default } from '@/features/home/HomeScreen';
+export { TabErrorBoundary as ErrorBoundary } from '@/components/screen/RenderFailure';

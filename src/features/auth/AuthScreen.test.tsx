@@ -6,7 +6,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { router as appRouter, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import React from 'react';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import { GOOGLE_SIGNIN_URL } from '@/config';
 import { AppText } from '@/i18n/AppText';
@@ -402,80 +402,97 @@ describe('Apple sign-in', () => {
     expect(apple.signInAsync).not.toHaveBeenCalled();
   });
 
-  const showWithApple = async (url = '/auth') => {
+  // Only an iPhone asks Apple: elsewhere the screen keeps the explaining button even where the
+  // module would answer yes.
+  (Platform.OS === 'ios' ? it.skip : it)('on Android the screen never asks Apple and only explains', async () => {
     apple.isAvailableAsync.mockResolvedValue(true);
-    const router = show(url);
-    await screen.findByTestId('auth-apple-native-btn');
-    expect(screen.queryByTestId('auth-apple-btn')).toBeNull();
-    return router;
-  };
-
-  it('offers the native button of the sign-up kind in registration and the sign-in kind otherwise', async () => {
-    await showWithApple('/auth?mode=register');
-    expect(screen.getByTestId('auth-apple-native-btn').props.buttonType).toBe(2);
-    fireEvent.press(screen.getByTestId('auth-toggle-mode'));
-    expect(screen.getByTestId('auth-apple-native-btn').props.buttonType).toBe(0);
-  });
-
-  it('sends the identity token, the joined name and the e-mail, then signs in', async () => {
-    apple.signInAsync.mockResolvedValue({ identityToken: 'id-tok', fullName: { givenName: 'Sara', familyName: 'Ali' }, email: 's@privaterelay.appleid.com' });
-    replies['/api/auth/apple'] = json(200, { token: 'a-tok', user: { name: 'Sara Ali' } });
-    const router = await showWithApple();
-    fireEvent.press(screen.getByTestId('auth-apple-native-btn'));
-    await waitFor(() => expect(router.getPathname()).toBe('/'));
-    expect(apple.signInAsync).toHaveBeenCalledWith({ requestedScopes: [0, 1] });
-    expect(authCalls()[0]).toMatchObject({
-      path: '/api/auth/apple',
-      body: { identity_token: 'id-tok', full_name: 'Sara Ali', email: 's@privaterelay.appleid.com' },
-    });
-    expect(useStore.getState().token).toBe('a-tok');
-  });
-
-  it('sends null name and e-mail when Apple gives none', async () => {
-    apple.signInAsync.mockResolvedValue({ identityToken: 'id-tok', fullName: null, email: null });
-    replies['/api/auth/apple'] = json(200, { token: 'a-tok', user: {} });
-    const router = await showWithApple();
-    fireEvent.press(screen.getByTestId('auth-apple-native-btn'));
-    await waitFor(() => expect(router.getPathname()).toBe('/'));
-    expect(authCalls()[0]!.body).toEqual({ identity_token: 'id-tok', full_name: null, email: null });
-  });
-
-  it.each(['ERR_REQUEST_CANCELED', 'ERR_CANCELED'])('cancelling the Apple sheet (%s) shows nothing', async (code) => {
-    apple.signInAsync.mockRejectedValue(Object.assign(new Error('canceled'), { code }));
-    await showWithApple();
-    fireEvent.press(screen.getByTestId('auth-apple-native-btn'));
-    await screen.findByTestId('auth-apple-native-btn');
+    show();
     await act(async () => undefined);
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(apple.isAvailableAsync).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('auth-apple-native-btn')).toBeNull();
+    fireEvent.press(screen.getByTestId('auth-apple-btn'));
+    expect(alerts()).toEqual([['غير متاح', 'تسجيل الدخول بـ Apple متاح فقط على iPhone.']]);
     expect(calls).toEqual([]);
+    expect(apple.signInAsync).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => void, string]>([
-    ['another Apple failure', () => apple.signInAsync.mockRejectedValue(Object.assign(new Error('failed'), { code: 'ERR_REQUEST_FAILED' })), 'تعذّر تسجيل الدخول عبر Apple'],
-    ['no identity token', () => apple.signInAsync.mockResolvedValue({ identityToken: null, fullName: null, email: null }), 'تعذّر الحصول على رمز التحقق من Apple'],
-    [
-      'a 2xx without a user',
-      () => {
-        apple.signInAsync.mockResolvedValue({ identityToken: 'id-tok', fullName: null, email: null });
-        replies['/api/auth/apple'] = json(200, { token: 'a-tok' });
-      },
-      'تعذّر تسجيل الدخول عبر Apple',
-    ],
-    [
-      'a failing status',
-      () => {
-        apple.signInAsync.mockResolvedValue({ identityToken: 'id-tok', fullName: null, email: null });
-        replies['/api/auth/apple'] = json(401, { detail: 'The Apple identity token could not be verified' });
-      },
-      'The Apple identity token could not be verified',
-    ],
-  ])('%s shows one error alert and stores nothing', async (_case, prepare, message) => {
-    prepare();
-    await showWithApple();
-    fireEvent.press(screen.getByTestId('auth-apple-native-btn'));
-    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
-    expect(alerts()).toEqual([['خطأ', message]]);
-    expect(useStore.getState().token).toBeNull();
-    expect(await screen.findByTestId('auth-apple-native-btn')).toBeTruthy();
+  // The native Apple button and its sheet exist on iOS only.
+  (Platform.OS === 'ios' ? describe : describe.skip)('on an iPhone', () => {
+    const showWithApple = async (url = '/auth') => {
+      apple.isAvailableAsync.mockResolvedValue(true);
+      const router = show(url);
+      await screen.findByTestId('auth-apple-native-btn');
+      expect(screen.queryByTestId('auth-apple-btn')).toBeNull();
+      return router;
+    };
+
+    it('offers the native button of the sign-up kind in registration and the sign-in kind otherwise', async () => {
+      await showWithApple('/auth?mode=register');
+      expect(screen.getByTestId('auth-apple-native-btn').props.buttonType).toBe(2);
+      fireEvent.press(screen.getByTestId('auth-toggle-mode'));
+      expect(screen.getByTestId('auth-apple-native-btn').props.buttonType).toBe(0);
+    });
+
+    it('sends the identity token, the joined name and the e-mail, then signs in', async () => {
+      apple.signInAsync.mockResolvedValue({ identityToken: 'id-tok', fullName: { givenName: 'Sara', familyName: 'Ali' }, email: 's@privaterelay.appleid.com' });
+      replies['/api/auth/apple'] = json(200, { token: 'a-tok', user: { name: 'Sara Ali' } });
+      const router = await showWithApple();
+      fireEvent.press(screen.getByTestId('auth-apple-native-btn'));
+      await waitFor(() => expect(router.getPathname()).toBe('/'));
+      expect(apple.signInAsync).toHaveBeenCalledWith({ requestedScopes: [0, 1] });
+      expect(authCalls()[0]).toMatchObject({
+        path: '/api/auth/apple',
+        body: { identity_token: 'id-tok', full_name: 'Sara Ali', email: 's@privaterelay.appleid.com' },
+      });
+      expect(useStore.getState().token).toBe('a-tok');
+    });
+
+    it('sends null name and e-mail when Apple gives none', async () => {
+      apple.signInAsync.mockResolvedValue({ identityToken: 'id-tok', fullName: null, email: null });
+      replies['/api/auth/apple'] = json(200, { token: 'a-tok', user: {} });
+      const router = await showWithApple();
+      fireEvent.press(screen.getByTestId('auth-apple-native-btn'));
+      await waitFor(() => expect(router.getPathname()).toBe('/'));
+      expect(authCalls()[0]!.body).toEqual({ identity_token: 'id-tok', full_name: null, email: null });
+    });
+
+    it.each(['ERR_REQUEST_CANCELED', 'ERR_CANCELED'])('cancelling the Apple sheet (%s) shows nothing', async (code) => {
+      apple.signInAsync.mockRejectedValue(Object.assign(new Error('canceled'), { code }));
+      await showWithApple();
+      fireEvent.press(screen.getByTestId('auth-apple-native-btn'));
+      await screen.findByTestId('auth-apple-native-btn');
+      await act(async () => undefined);
+      expect(alertSpy).not.toHaveBeenCalled();
+      expect(calls).toEqual([]);
+    });
+
+    it.each<[string, () => void, string]>([
+      ['another Apple failure', () => apple.signInAsync.mockRejectedValue(Object.assign(new Error('failed'), { code: 'ERR_REQUEST_FAILED' })), 'تعذّر تسجيل الدخول عبر Apple'],
+      ['no identity token', () => apple.signInAsync.mockResolvedValue({ identityToken: null, fullName: null, email: null }), 'تعذّر الحصول على رمز التحقق من Apple'],
+      [
+        'a 2xx without a user',
+        () => {
+          apple.signInAsync.mockResolvedValue({ identityToken: 'id-tok', fullName: null, email: null });
+          replies['/api/auth/apple'] = json(200, { token: 'a-tok' });
+        },
+        'تعذّر تسجيل الدخول عبر Apple',
+      ],
+      [
+        'a failing status',
+        () => {
+          apple.signInAsync.mockResolvedValue({ identityToken: 'id-tok', fullName: null, email: null });
+          replies['/api/auth/apple'] = json(401, { detail: 'The Apple identity token could not be verified' });
+        },
+        'The Apple identity token could not be verified',
+      ],
+    ])('%s shows one error alert and stores nothing', async (_case, prepare, message) => {
+      prepare();
+      await showWithApple();
+      fireEvent.press(screen.getByTestId('auth-apple-native-btn'));
+      await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+      expect(alerts()).toEqual([['خطأ', message]]);
+      expect(useStore.getState().token).toBeNull();
+      expect(await screen.findByTestId('auth-apple-native-btn')).toBeTruthy();
+    });
   });
 });

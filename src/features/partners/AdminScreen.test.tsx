@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Platform } from 'react-native';
 
 import { formatIQD } from '@/components/productPricing';
 import { tr } from '@/i18n/tr';
@@ -228,13 +229,19 @@ describe('AdminScreen coupons', () => {
     expect(screen.getByTestId('admin-coupon-orders-sara15')).toHaveTextContent(ar(NO_ORDERS_YET));
   });
 
+  // The switch's drawn element carries its state in each platform's own props: `value` and
+  // `disabled` on iOS, `on` and `enabled` on Android.
+  type SwitchElement = { props: Record<string, unknown> };
+  const switchIsOn = (el: SwitchElement) => (Platform.OS === 'android' ? el.props.on : el.props.value);
+  const switchIsLocked = (el: SwitchElement) => (Platform.OS === 'android' ? (typeof el.props.enabled === 'boolean' ? !el.props.enabled : el.props.enabled) : el.props.disabled);
+
   it('the switch shows the new state only after the refresh, and a second tap meanwhile sends nothing', async () => {
     await openConsole();
     const release = backend.hold(toggleRoute('noor10'));
     const switchOf = () => screen.getByTestId('admin-coupon-switch-noor10');
     fireEvent(switchOf(), 'valueChange', false);
     fireEvent(switchOf(), 'valueChange', false);
-    expect(switchOf().props.value).toBe(true);
+    expect(switchIsOn(switchOf())).toBe(true);
     expect(backend.callsTo(toggleRoute('noor10'))).toHaveLength(1);
 
     const refreshed = backend.hold(REPORT);
@@ -242,11 +249,11 @@ describe('AdminScreen coupons', () => {
     await act(async () => release({ body: { success: true } }));
     await waitFor(() => expect(backend.callsTo(REPORT)).toHaveLength(2));
     // Toggled on the backend, the refresh not back yet: still the old state, still locked.
-    expect(switchOf().props.value).toBe(true);
-    expect(switchOf().props.disabled).toBe(true);
+    expect(switchIsOn(switchOf())).toBe(true);
+    expect(switchIsLocked(switchOf())).toBe(true);
     await act(async () => refreshed({ body: { totals: {}, influencers: coupons } }));
-    await waitFor(() => expect(switchOf().props.value).toBe(false));
-    expect(switchOf().props.disabled).toBe(false);
+    await waitFor(() => expect(switchIsOn(switchOf())).toBe(false));
+    expect(switchIsLocked(switchOf())).toBe(false);
   });
 
   it('a failed switch shows the shared default text', async () => {
