@@ -140,7 +140,7 @@ test('a reloaded /categories?category=... opens that listing; the tab button ret
   await expect(page.getByTestId('category-card-0')).toBeVisible();
 });
 
-test('the older category screen by its address: the title table, older cards and legacy prices', async ({ page }) => {
+test('the older category screen by its address: the title table, older cards and their prices in dinars', async ({ page }) => {
   const makeup = await listing(page, 'category=Makeup');
   await page.addInitScript(() => localStorage.setItem('welcome_seen', '1'));
   await page.goto(`${BASE()}/category/Makeup`);
@@ -148,7 +148,7 @@ test('the older category screen by its address: the title table, older cards and
   const first = makeup.products[0];
   await expect(page.getByTestId(`product-card-${first.id}`)).toBeVisible();
   const shown = first.discount_price && first.discount_price < first.price ? first.discount_price : first.price;
-  await expect(page.getByTestId(`product-card-price-${first.id}`)).toHaveText(`${shown.toFixed(2)} د.ل`);
+  await expect(page.getByTestId(`product-card-price-${first.id}`)).toHaveText(await page.evaluate((n) => `${n.toLocaleString()} د.ع`, shown));
   await page.getByTestId('category-back-btn').click();
   await expect(page.getByTestId('home-search-input')).toBeVisible();
 });

@@ -235,13 +235,16 @@ test('the older checkout with pickup: the points line, then the points alert, wh
   await seedSession(page, session, { cart: JSON.stringify(cart), language: 'ar' });
   await page.goto(`${BASE()}/checkout`);
   await expect(page.getByTestId('legacy-checkout-title')).toHaveText(ar('إتمام الطلب'));
-  await expect(page.getByTestId('legacy-checkout-fee')).toHaveText('5.00 د.ل');
+  const iqd = (n: number) => page.evaluate((value) => `${value.toLocaleString()} د.ع`, n);
+  const unit = (product.discount_price as number) || (product.price as number);
+  // Delivery costs what the backend charges for it: 5,000 below 50,000 of goods.
+  await expect(page.getByTestId('legacy-checkout-fee')).toHaveText(unit * 2 >= 50000 ? ar('مجاني') : await iqd(5000));
 
   await page.getByTestId('legacy-checkout-delivery-pickup').click();
   await expect(page.getByTestId('legacy-checkout-address')).toHaveCount(0);
   await expect(page.getByTestId('legacy-checkout-fee')).toHaveText(ar('مجاني'));
-  const unit = (product.discount_price as number) || (product.price as number);
-  await expect(page.getByTestId('legacy-checkout-total')).toHaveText(`${(unit * 2).toFixed(2)} د.ل`);
+  await expect(page.getByTestId('legacy-checkout-total')).toHaveText(await iqd(unit * 2));
+  const before = ((await (await request.get(`${BASE()}/api/my-orders?token=${encodeURIComponent(session.token)}`)).json()).orders as { id: string }[]).map((o) => o.id);
   const preview = (await page.getByTestId('legacy-checkout-points').innerText()).match(/^ستكسبين (\d+) نقطة$/);
   expect(preview).not.toBeNull();
 
@@ -251,6 +254,10 @@ test('the older checkout with pickup: the points line, then the points alert, wh
   // The preview is the backend's own rule: the alert credits the same points.
   await expect(dialog.getByTestId('alert-message')).toHaveText(`كسبتِ ${preview![1]} نقطة!`);
   expect(await page.evaluate(() => localStorage.getItem('cart'))).toBeNull();
+  // The order is charged the total the screen showed.
+  const { orders } = (await (await request.get(`${BASE()}/api/my-orders?token=${encodeURIComponent(session.token)}`)).json()) as { orders: { id: string; final_total: number }[] };
+  // (Other tests order as the same customer at the same time: look among the new orders.)
+  expect(orders.filter((o) => !before.includes(o.id)).map((o) => o.final_total)).toContain(unit * 2);
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('user'))) ?? '{}');
   const me = await (await request.get(`${BASE()}/api/auth/me?token=${encodeURIComponent(session.token)}`)).json();
   expect(stored.loyalty_points).toBeGreaterThanOrEqual((session.user.loyalty_points as number) + Number(preview![1]));
