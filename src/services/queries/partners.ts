@@ -13,6 +13,19 @@ type Token = string | null;
 /** Told of a read's failure for the token it was asked with (not of a read called off). */
 type OnFailure = (error: unknown, token: string) => void;
 
+/** A read for the token, whose failure is told unless the read was called off. */
+function reporting<T>(token: Token, ask: (token: string, signal: AbortSignal) => Promise<T>, onFailure?: OnFailure) {
+  return async ({ signal }: { signal: AbortSignal }): Promise<T> => {
+    const t = token!;
+    try {
+      return await ask(t, signal);
+    } catch (e) {
+      if (!signal.aborted) onFailure?.(e, t);
+      throw e;
+    }
+  };
+}
+
 // The consoles' reads are keyed on the partner's token: a reply for a token that is no longer held
 // never reaches the screen, and nothing is kept once the screen or the token is gone. Without a
 // token nothing is asked.
@@ -21,15 +34,7 @@ export const partnerQueries = {
   influencers: (token: Token, onFailure?: OnFailure) =>
     queryOptions({
       queryKey: queryKeys.admin.influencers(token),
-      queryFn: async ({ signal }) => {
-        const t = token!;
-        try {
-          return readInfluencersReport(await api.getAdminInfluencers(t, { signal }));
-        } catch (e) {
-          if (!signal.aborted) onFailure?.(e, t);
-          throw e;
-        }
-      },
+      queryFn: reporting(token, async (t, signal) => readInfluencersReport(await api.getAdminInfluencers(t, { signal })), onFailure),
       enabled: token !== null,
       gcTime: 0,
     }),
@@ -49,15 +54,7 @@ export const partnerQueries = {
   dashboard: (token: Token, onFailure?: OnFailure) =>
     queryOptions({
       queryKey: queryKeys.influencer(token),
-      queryFn: async ({ signal }) => {
-        const held = token!;
-        try {
-          return readDashboard(await api.getInfluencerDashboard(held, { signal }));
-        } catch (e) {
-          if (!signal.aborted) onFailure?.(e, held);
-          throw e;
-        }
-      },
+      queryFn: reporting(token, async (t, signal) => readDashboard(await api.getInfluencerDashboard(t, { signal })), onFailure),
       enabled: token !== null,
       gcTime: 0,
     }),
