@@ -39,8 +39,6 @@ function NotificationCard({ item, unseen, onPress }: { item: Notification; unsee
   );
 }
 
-/** A load whose every source failed, or that failed and found nothing: never shown as "no notifications". */
-
 /** Notifications derived from orders and offers; a dot marks what was unseen before this visit. */
 export default function NotificationsScreen() {
   const router = useRouter();

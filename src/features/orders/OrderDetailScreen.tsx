@@ -113,9 +113,9 @@ export default function OrderDetailScreen() {
   const token = useStore((s) => s.token);
   const loaded = useStore((s) => s.loaded);
   const [pulling, setPulling] = useState(false);
-  const enabled = loaded && Boolean(token) && id !== '';
-
-  const order = useQuery(orderQueries.one(token, id, loaded));
+  const options = orderQueries.one(token, id, loaded);
+  const { enabled } = options;
+  const order = useQuery(options);
 
   const failure = useShownFailure(order);
   const { refetch } = order;

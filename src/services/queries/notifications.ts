@@ -3,7 +3,7 @@ import { keepPreviousData, queryOptions } from '@tanstack/react-query';
 import { getSeenIds, hasUnseen, loadNotificationFeed, loadNotifications } from '@/features/notifications/notifications';
 import { queryKeys } from '@/services/query/keys';
 
-/** Every source of the feed failed, or those that answered gave nothing while others failed. */
+/** A load whose every source failed, or that failed and found nothing: never shown as "no notifications". */
 export class FeedFailed extends Error {}
 
 type Token = string | null;
