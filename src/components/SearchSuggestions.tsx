@@ -5,11 +5,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/i18n/AppText';
 import { seg } from '@/services/http';
-import { NO_SUGGESTIONS, searchQueries } from '@/services/queries/search';
+import { NO_SUGGESTIONS, suggestionQueries } from '@/services/queries/suggestions';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
 /** The panel's reply reader (it lives with the suggestions query). */
-export { readSuggestions } from '@/services/queries/search';
+export { readSuggestions } from '@/services/queries/suggestions';
 
 /**
  * Brands and products matching the query, asked for 200 ms after the query last changed. The
@@ -19,7 +19,7 @@ export { readSuggestions } from '@/services/queries/search';
  */
 export function SearchSuggestions({ query }: { query: string }) {
   const router = useRouter();
-  const suggest = useQuery(searchQueries.suggestions(query));
+  const suggest = useQuery(suggestionQueries.panel(query));
   const suggestions = query === '' || suggest.isError ? NO_SUGGESTIONS : (suggest.data ?? NO_SUGGESTIONS);
 
   const { brands, products } = suggestions;

@@ -2,7 +2,6 @@ import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-quer
 import { useCallback, useEffect, useState } from 'react';
 
 import { logError } from '@/services/errors';
-import { brandQueries } from '@/services/queries/brands';
 import { homeQueries } from '@/services/queries/home';
 import { useShownFailure } from '@/services/query/useShownFailure';
 import { useStore } from '@/store/useStore';
@@ -32,7 +31,7 @@ export function useHomeData({ brands: brandsWanted = true }: { brands?: boolean 
   const home = useQuery(homeQueries.data());
   // A failed first load stays said (its retry button busy) while the retry runs, not the loader again.
   const failure = useShownFailure(home);
-  const brands = useQuery({ ...brandQueries.strip(BRAND_STRIP_SIZE), enabled: home.isSuccess && brandsWanted });
+  const brands = useQuery({ ...homeQueries.brandStrip(BRAND_STRIP_SIZE), enabled: home.isSuccess && brandsWanted });
 
   useEffect(() => {
     if (!home.data) return;
@@ -53,7 +52,7 @@ export function useHomeData({ brands: brandsWanted = true }: { brands?: boolean 
   const refetchHome = home.refetch;
   const reload = useCallback(async () => {
     const result = await refetchHome();
-    if (result.isSuccess) await client.refetchQueries({ queryKey: brandQueries.strip(BRAND_STRIP_SIZE).queryKey, exact: true });
+    if (result.isSuccess) await client.refetchQueries({ queryKey: homeQueries.brandStrip(BRAND_STRIP_SIZE).queryKey, exact: true });
   }, [client, refetchHome]);
   const refresh = useCallback(async () => {
     setRefreshing(true);

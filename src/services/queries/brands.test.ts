@@ -2,6 +2,7 @@ import { direct } from '@/services/direct';
 import { createTestQueryClient } from '@/services/query/testing';
 
 import { brandQueries } from './brands';
+import { homeQueries } from './home';
 
 const reply = (data: unknown, status = 200) => ({ ok: status < 400, status, data });
 
@@ -21,7 +22,7 @@ it('a reload of a brand page the brand list no longer names keeps the brand show
 });
 
 it.each([
-  ['the strip fails on a reply without a brand list (it keeps its brands)', () => brandQueries.strip(20), 'fails'],
+  ['the strip fails on a reply without a brand list (it keeps its brands)', () => homeQueries.brandStrip(20), 'fails'],
   ['the brand list reads such a reply as no brands', () => brandQueries.all(), 'empty'],
 ] as const)('%s', async (_name, options, outcome) => {
   const { client } = createTestQueryClient();

@@ -1,29 +1,19 @@
-import { keepPreviousData, queryOptions, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { resolveBrand } from '@/features/brands/brandRoute';
 import { direct } from '@/services/direct';
-import { ApiError, errorStatus } from '@/services/errors';
+import { errorStatus } from '@/services/errors';
 import { API_TIMEOUT_MS, expectOk } from '@/services/http';
 import { queryKeys } from '@/services/query/keys';
-import { isRecord, readBrand, readBrandList, readProductList, readText, type Brand, type Product } from '@/services/records';
+import { isRecord, readBrandList, readProductList, readText, type Brand, type Product } from '@/services/records';
 
 /** The whole brand list is asked for at once and grouped on the device. */
 export const ALL_BRANDS_LIMIT = 2000;
 /** A brand's page shows at most this many products, in one request. */
 export const BRAND_PRODUCTS_LIMIT = 200;
 
-const isDefined = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined;
-
 // Every brand read gets the client's time-out: no spinner may turn for ever on a backend that
-// never answers.
-
-/** The first `size` brands; a reply without a `brands` list fails, so the strip keeps what it had. */
-export async function fetchStripBrands(size: number, signal?: AbortSignal): Promise<Brand[]> {
-  const data = expectOk(await direct.getBrands(size, { timeoutMs: API_TIMEOUT_MS, signal }));
-  const list = isRecord(data) ? data.brands : undefined;
-  if (!Array.isArray(list)) throw new ApiError('bad-data', 'brands reply without a brands list');
-  return list.map(readBrand).filter(isDefined);
-}
+// never answers. (The home strip's brands are read by the home module: the web's first load.)
 
 /** Every brand, in server order; a reply without `brands` is an empty list. */
 export async function fetchAllBrands(signal?: AbortSignal): Promise<Brand[]> {
@@ -64,14 +54,6 @@ export async function fetchBrandPage(id: string, previous: Brand | null, signal?
 }
 
 export const brandQueries = {
-  /** The home strip's brands; the strip keeps its brands while it loads again. */
-  strip: (size: number) =>
-    queryOptions({
-      queryKey: queryKeys.brands.list(size),
-      queryFn: ({ signal }) => fetchStripBrands(size, signal),
-      placeholderData: keepPreviousData,
-    }),
-
   /** Every brand (the brands screen). */
   all: () => queryOptions({ queryKey: queryKeys.brands.list(ALL_BRANDS_LIMIT), queryFn: ({ signal }) => fetchAllBrands(signal) }),
 

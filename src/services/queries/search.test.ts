@@ -1,7 +1,8 @@
 import { SEARCH_DELAY_MS } from '@/features/home/search';
 import { api } from '@/services/api';
 
-import { searchQueries, SUGGEST_DELAY_MS } from './search';
+import { searchQueries } from './search';
+import { SUGGEST_DELAY_MS, suggestionQueries } from './suggestions';
 
 type Fn = (context: { pageParam?: number; signal: AbortSignal }) => Promise<unknown>;
 const fetchOf = (options: { queryFn?: unknown }) => options.queryFn as Fn;
@@ -14,7 +15,7 @@ afterEach(() => {
 
 it.each([
   ['the first page of a search', () => fetchOf(searchQueries.products('كريم')), 'getProducts', SEARCH_DELAY_MS, 1],
-  ['the suggestions', () => fetchOf(searchQueries.suggestions('كريم')), 'searchSuggest', SUGGEST_DELAY_MS, undefined],
+  ['the suggestions', () => fetchOf(suggestionQueries.panel('كريم')), 'searchSuggest', SUGGEST_DELAY_MS, undefined],
 ] as const)('%s wait for the typing to pause, and a newer text calls them off before they are sent', async (_name, fetch, method, delay, pageParam) => {
   const send = jest.spyOn(api, method).mockResolvedValue({ products: [], total: 0 });
   const waited = new AbortController();
