@@ -1,53 +1,15 @@
 import { useRouter } from 'expo-router';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/i18n/AppText';
-import { api } from '@/services/api';
 import { seg } from '@/services/http';
-import { queryKeys } from '@/services/query/keys';
-import { sleep } from '@/services/query/sleep';
+import { NO_SUGGESTIONS, suggestionQueries } from '@/services/queries/suggestions';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
-export const SUGGEST_DELAY_MS = 200;
-
-export interface BrandSuggestion {
-  id: string;
-  name: string;
-  count: number;
-}
-
-export interface ProductSuggestion {
-  id: string;
-  name_en: string;
-  name_ar: string;
-}
-
-export interface SuggestionSet {
-  brands: BrandSuggestion[];
-  products: ProductSuggestion[];
-}
-
-const EMPTY: SuggestionSet = { brands: [], products: [] };
-
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-
-/** The suggestion reply, item by item; entries without an id are left out (nothing to open). */
-export function readSuggestions(reply: unknown): SuggestionSet {
-  if (!isObject(reply)) return EMPTY;
-  const list = (v: unknown) => (Array.isArray(v) ? v.filter(isObject) : []);
-  return {
-    brands: list(reply.brands)
-      .map((b) => ({ id: text(b.id), name: text(b.name), count: count(b.count) }))
-      .filter((b) => b.id !== ''),
-    products: list(reply.products)
-      .map((p) => ({ id: text(p.id), name_en: text(p.name_en), name_ar: text(p.name_ar) }))
-      .filter((p) => p.id !== ''),
-  };
-}
+/** The panel's reply reader (it lives with the suggestions query). */
+export { readSuggestions } from '@/services/queries/suggestions';
 
 /**
  * Brands and products matching the query, asked for 200 ms after the query last changed. The
@@ -57,16 +19,8 @@ export function readSuggestions(reply: unknown): SuggestionSet {
  */
 export function SearchSuggestions({ query }: { query: string }) {
   const router = useRouter();
-  const suggest = useQuery({
-    queryKey: queryKeys.suggestions(query),
-    queryFn: async ({ signal }) => {
-      await sleep(SUGGEST_DELAY_MS, signal);
-      return readSuggestions(await api.searchSuggest(query, { signal }));
-    },
-    enabled: query !== '',
-    placeholderData: keepPreviousData,
-  });
-  const suggestions = query === '' || suggest.isError ? EMPTY : (suggest.data ?? EMPTY);
+  const suggest = useQuery(suggestionQueries.panel(query));
+  const suggestions = query === '' || suggest.isError ? NO_SUGGESTIONS : (suggest.data ?? NO_SUGGESTIONS);
 
   const { brands, products } = suggestions;
   if (brands.length === 0 && products.length === 0) return null;

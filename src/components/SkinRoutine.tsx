@@ -6,16 +6,15 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/i18n/AppText';
-import { api } from '@/services/api';
 import { logError } from '@/services/errors';
 import { seg } from '@/services/http';
-import { queryKeys } from '@/services/query/keys';
+import { skinQueries } from '@/services/queries/skin';
 import { useStore } from '@/store/useStore';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
 import { getProductImageUri } from './productImage';
 import { effectivePrice, formatIQD } from './productPricing';
-import { hasSteps, readRoutine, routineCartItems, routineTotal, stepProductName, type Routine, type RoutineStep } from './skinRoutine';
+import { hasSteps, routineCartItems, routineTotal, stepProductName, type Routine, type RoutineStep } from './skinRoutine';
 
 export const ROUTINE_RETRY_TEXT = 'تعذر تجهيز الروتين، اضغطي لإعادة المحاولة';
 export const ROUTINE_HEADING = 'روتينك من متجر ميرافيل ✨';
@@ -41,10 +40,7 @@ export function SkinRoutine({ skinType, concerns }: Props) {
   // Once the routine is in the cart the button leads there, for as long as the block lives.
   const [added, setAdded] = useState(false);
 
-  const query = useQuery({
-    queryKey: queryKeys.skinRoutine(skinType, concerns),
-    queryFn: async ({ signal }) => readRoutine(await api.getSkinRoutine({ skin_type: skinType, concerns: [...concerns] }, { signal })),
-  });
+  const query = useQuery(skinQueries.routine(skinType, concerns));
 
   if (query.isFetching) {
     return (

@@ -1,10 +1,9 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { api } from '@/services/api';
-import { queryKeys } from '@/services/query/keys';
+import { addressMutations, addressQueries } from '@/services/queries/addresses';
 
-import { defaultAddressForm, readAddressList, successorDefault, type Address, type AddressForm } from './address';
+import { defaultAddressForm, successorDefault, type Address, type AddressForm } from './address';
 
 /** A delete that went through, and the address made the default in place of the deleted one. */
 export type DeleteOutcome = { deleted: false } | { deleted: true; madeDefault: Address | null };
@@ -20,53 +19,15 @@ export class DefaultNotMovedError extends Error {
 }
 
 /**
- * The customer's address list and its changes. Every reply carries the whole list after the
- * operation, and it becomes the cached list as it is. Before a change is sent and again before its
- * reply is applied, a running load is called off, so a load that began before the change can never
- * put the older list back. Changes of one account run one after the other (one mutation scope), so
- * their whole-list replies arrive in the order the changes were made.
+ * The customer's address list and its changes (`addressMutations`: every reply carries the whole
+ * list after the operation, and it becomes the cached list as it is), with the deletes on their way.
  */
 export function useAddresses(token: string | null, enabled: boolean) {
   const queryClient = useQueryClient();
-  const key = queryKeys.addresses(token);
-
-  const list = useQuery({
-    queryKey: key,
-    queryFn: async ({ signal }) => readAddressList(await api.getAddresses(token as string, { signal })),
-    enabled: enabled && Boolean(token),
-    gcTime: 0,
-  });
-
-  // The key travels with the change: a reply for a token that has since gone lands under its own key.
-  // A load called off for a change that then fails is run again, so the list is never left unloaded.
-  const change = async (changeKey: readonly unknown[], send: () => Promise<unknown>): Promise<Address[]> => {
-    const loading = queryClient.isFetching({ queryKey: changeKey, exact: true }) > 0;
-    await queryClient.cancelQueries({ queryKey: changeKey, exact: true });
-    let reply: unknown;
-    try {
-      reply = await send();
-    } catch (e) {
-      if (loading) void queryClient.invalidateQueries({ queryKey: changeKey, exact: true });
-      throw e;
-    }
-    await queryClient.cancelQueries({ queryKey: changeKey, exact: true });
-    const next = readAddressList(reply);
-    queryClient.setQueryData(changeKey, next);
-    return next;
-  };
-  const scope = { id: `addresses:${token ?? ''}` };
-
-  const save = useMutation({
-    scope,
-    mutationFn: ({ form, key: changeKey, token: who }: { form: AddressForm; key: readonly unknown[]; token: string }) =>
-      change(changeKey, () => (form.id ? api.updateAddress(who, form.id, form) : api.addAddress(who, form))),
-  });
-
-  const remove = useMutation({
-    scope,
-    mutationFn: ({ id, key: changeKey, token: who }: { id: string; key: readonly unknown[]; token: string }) =>
-      change(changeKey, () => api.deleteAddress(who, id)),
-  });
+  const options = addressQueries.list(token, enabled);
+  const list = useQuery(options);
+  const save = useMutation(addressMutations.save(queryClient, token));
+  const remove = useMutation(addressMutations.remove(queryClient, token));
 
   // Addresses whose delete is on its way: a second delete of one of them is ignored.
   const deleting = useRef(new Set<string>());
@@ -83,7 +44,7 @@ export function useAddresses(token: string | null, enabled: boolean) {
   const saveAddress = useCallback(
     (form: AddressForm) => {
       if (!token) return Promise.reject(new Error('signed out'));
-      return saveAsync({ form, key: queryKeys.addresses(token), token });
+      return saveAsync({ form, token });
     },
     [saveAsync, token],
   );
@@ -92,7 +53,7 @@ export function useAddresses(token: string | null, enabled: boolean) {
   const makeDefault = useCallback(
     (address: Address) => {
       if (!token || !address.id) return Promise.reject(new Error('signed out'));
-      return saveAsync({ form: defaultAddressForm(address), key: queryKeys.addresses(token), token });
+      return saveAsync({ form: defaultAddressForm(address), token });
     },
     [saveAsync, token],
   );
@@ -109,7 +70,7 @@ export function useAddresses(token: string | null, enabled: boolean) {
       if (!token || !id || deleting.current.has(id)) return { deleted: false };
       track(id, true);
       try {
-        const left = await removeAsync({ id, key: queryKeys.addresses(token), token });
+        const left = await removeAsync({ id, token });
         const successor = address.is_default ? successorDefault(left) : null;
         if (!successor) return { deleted: true, madeDefault: null };
         try {
@@ -127,5 +88,5 @@ export function useAddresses(token: string | null, enabled: boolean) {
 
   const isDeleting = useCallback((address: Address) => Boolean(address.id && deletingIds.has(address.id)), [deletingIds]);
 
-  return { list, key, saveAddress, saving: save.isPending, deleteAddress, makeDefault, isDeleting };
+  return { list, key: options.queryKey, saveAddress, saving: save.isPending, deleteAddress, makeDefault, isDeleting };
 }

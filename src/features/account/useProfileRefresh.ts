@@ -1,8 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { api } from '@/services/api';
-import { queryKeys } from '@/services/query/keys';
+import { profileQueries } from '@/services/queries/profile';
 import { isRecord } from '@/services/records';
 import { useStore } from '@/store/useStore';
 
@@ -14,12 +13,7 @@ import { useStore } from '@/store/useStore';
  */
 export function useProfileRefresh(): void {
   const token = useStore((s) => s.token);
-  const me = useQuery({
-    queryKey: queryKeys.me(token),
-    queryFn: ({ signal }) => api.getMe(token as string, { signal }),
-    enabled: Boolean(token),
-    gcTime: 0,
-  });
+  const me = useQuery(profileQueries.me(token));
 
   const { data, dataUpdatedAt } = me;
   useEffect(() => {

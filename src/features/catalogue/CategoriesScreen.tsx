@@ -5,10 +5,10 @@ import type { BottomTabNavigationProp } from 'expo-router/js-tabs';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ScrollView } from 'react-native';
 
-import { api } from '@/services/api';
 import { logError } from '@/services/errors';
-import { queryKeys } from '@/services/query/keys';
-import { readCategoryList, type Category, type Product } from '@/services/records';
+import { categoryQueries } from '@/services/queries/categories';
+import { productQueries } from '@/services/queries/products';
+import type { Category, Product } from '@/services/records';
 import { useStore } from '@/store/useStore';
 import { FloatingBackButton } from '@/theme/FloatingBackButton';
 import { PinkBackground } from '@/theme/PinkBackground';
@@ -30,18 +30,12 @@ import { CategoriesHeader } from './CategoriesHeader';
 import { CategoryGrid } from './CategoryGrid';
 import { CategoryListing } from './CategoryListing';
 import { useScrollButton } from './scrollSampling';
-import { listingOptions, useCategoryListing } from './useCategoryListing';
+import { useCategoryListing } from './useCategoryListing';
 
 /** Room for the floating tab bar at the end of the scrolling content. */
 const BOTTOM_SPACE = 120;
 /** The floating button sits this far above the bottom safe-area edge, clear of the tab bar. */
 const FLOATING_OFFSET = 110;
-
-/** The categories reply, when it is a list; anything else is no categories. */
-async function fetchCategories(signal?: AbortSignal): Promise<Category[]> {
-  const reply = await api.getCategories({ signal });
-  return Array.isArray(reply) ? readCategoryList(reply) : [];
-}
 
 type TabParams = { category?: string; sort?: string; t?: string };
 
@@ -69,7 +63,7 @@ export default function CategoriesScreen() {
   const gridRef = useRef<ScrollView>(null);
   const listRef = useRef<FlashListRef<Product[]>>(null);
 
-  const categoriesQuery = useQuery({ queryKey: queryKeys.categories(), queryFn: ({ signal }) => fetchCategories(signal) });
+  const categoriesQuery = useQuery(categoryQueries.list());
   useEffect(() => {
     if (categoriesQuery.data) setCategories(categoriesQuery.data);
   }, [categoriesQuery.data, categoriesQuery.dataUpdatedAt, setCategories]);
@@ -87,7 +81,7 @@ export default function CategoriesScreen() {
   const choose = useCallback(
     (next: Selection) => {
       if (sameSelection(selectionRef.current, next)) return;
-      if (isListing(next.category)) client.removeQueries({ queryKey: listingOptions(next.category, next.sort).queryKey, exact: true });
+      if (isListing(next.category)) client.removeQueries({ queryKey: productQueries.listing(next.category, next.sort).queryKey, exact: true });
       if (next.category !== selectionRef.current.category) hideScrollButton();
       selectionRef.current = next;
       setSelection(next);

@@ -9,11 +9,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoadFailure } from '@/components/screen/LoadFailure';
 import { AppText } from '@/i18n/AppText';
 import { tr } from '@/i18n/tr';
-import { api } from '@/services/api';
 import { logError } from '@/services/errors';
 import { seg } from '@/services/http';
-import { queryKeys } from '@/services/query/keys';
-import { readProductList, type Product } from '@/services/records';
+import { productQueries } from '@/services/queries/products';
+import type { Product } from '@/services/records';
 import { useStore } from '@/store/useStore';
 import { FloatingBackButton } from '@/theme/FloatingBackButton';
 import { COLORS, SIZES, SPACING } from '@/theme/legacy';
@@ -25,11 +24,6 @@ import { ProductCard } from './ProductCard';
 import { useScrollButton } from './scrollSampling';
 
 const BACK_SIZE = 40;
-
-/** Every product of one category in one request (a list, or an object holding `products`). */
-async function fetchCategoryProducts(id: string, signal?: AbortSignal): Promise<Product[]> {
-  return readProductList(await api.getProducts({ category: id }, { signal })).products;
-}
 
 /**
  * The older listing of one category, reached only by its address `/category/{id}`: a header with
@@ -44,7 +38,7 @@ export default function CategoryScreen() {
   const arabic = isArabicMode(language);
   const scrollButton = useScrollButton();
 
-  const query = useQuery({ queryKey: queryKeys.products.list({ category: id }), queryFn: ({ signal }) => fetchCategoryProducts(id, signal) });
+  const query = useQuery(productQueries.inCategory(id));
   useEffect(() => {
     if (query.error) logError('Error loading products:', query.error);
   }, [query.error, query.errorUpdatedAt]);

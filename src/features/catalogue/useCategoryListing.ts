@@ -1,27 +1,11 @@
-import { infiniteQueryOptions, useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { api } from '@/services/api';
 import { logError } from '@/services/errors';
-import { queryKeys } from '@/services/query/keys';
+import { productQueries } from '@/services/queries/products';
 import type { Product } from '@/services/records';
 
-import { isListing, nextListingPage, pageQuery, readListingPage, type ListingPage, type SortKey } from './categoriesParams';
-
-/**
- * The pages of one category in one sort order. The key holds both, so a page that answers after
- * the category or the sort changed (a first page or a further one) lands under its own key and is
- * never shown with, or appended to, the products of the new choice.
- */
-export function listingOptions(category: string, sort: SortKey) {
-  return infiniteQueryOptions({
-    queryKey: queryKeys.products.category(category, sort),
-    queryFn: async ({ pageParam, signal }): Promise<ListingPage> =>
-      readListingPage(await api.getProducts(pageQuery(category, pageParam, sort), { signal })),
-    initialPageParam: 1,
-    getNextPageParam: (_last: ListingPage, pages: ListingPage[], lastPage: number) => nextListingPage(pages, lastPage),
-  });
-}
+import { isListing, type SortKey } from './categoriesParams';
 
 export interface CategoryListing {
   products: Product[];
@@ -54,7 +38,7 @@ export interface CategoryListing {
 export function useCategoryListing(category: string, sort: SortKey): CategoryListing {
   const client = useQueryClient();
   const active = isListing(category);
-  const options = listingOptions(category, sort);
+  const options = productQueries.listing(category, sort);
   const query = useInfiniteQuery({ ...options, enabled: active });
   const keyText = JSON.stringify(options.queryKey);
 

@@ -1,12 +1,9 @@
-import { keepPreviousData, useInfiniteQuery } from '@tanstack/react-query';
+import { useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
-import { api } from '@/services/api';
-import { queryKeys } from '@/services/query/keys';
-import { sleep } from '@/services/query/sleep';
-import { readProductList, type ProductList } from '@/services/records';
+import { searchQueries } from '@/services/queries/search';
 
-import { nextSearchPage, SEARCH_DELAY_MS, searchParams, type SearchState } from './search';
+import type { SearchState } from './search';
 
 /**
  * Live search for the (trimmed) query: one request 350 ms after the last change, then further
@@ -16,20 +13,7 @@ import { nextSearchPage, SEARCH_DELAY_MS, searchParams, type SearchState } from 
  * until the new reply arrives.
  */
 export function useHomeSearch(query: string): SearchState & { loadMoreSearch: () => void; retrySearch: () => void } {
-  const search = useInfiniteQuery({
-    queryKey: queryKeys.products.search(query),
-    queryFn: async ({ pageParam, signal }): Promise<ProductList> => {
-      if (pageParam === 1) await sleep(SEARCH_DELAY_MS, signal);
-      return readProductList(await api.getProducts(searchParams(query, pageParam), { signal }));
-    },
-    initialPageParam: 1,
-    getNextPageParam: (_last, pages, lastPage) => nextSearchPage(pages, lastPage),
-    enabled: query !== '',
-    placeholderData: keepPreviousData,
-    // A home tab built again for the same query (the browser's Back) shows the pages it had, as
-    // they were; a change of the query still searches afresh.
-    refetchOnMount: false,
-  });
+  const search = useInfiniteQuery(searchQueries.products(query));
   // Set at once on a tap, before the state shows it, so that a double tap asks for one page only.
   const loadingMore = useRef(false);
 

@@ -1,9 +1,8 @@
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 
-import { getSeenIds, hasUnseen, loadNotifications } from '@/features/notifications/notifications';
-import { queryKeys } from '@/services/query/keys';
+import { notificationQueries } from '@/services/queries/notifications';
 
 /**
  * The bell's marker: checked each time the screen gains focus and when the token changes while it
@@ -13,24 +12,15 @@ import { queryKeys } from '@/services/query/keys';
  */
 export function useUnseenNotifications(token: string | null, active = true): boolean {
   const client = useQueryClient();
-  const queryKey = queryKeys.notifications.unseen(token);
-  const check = useQuery({
-    queryKey,
-    queryFn: async () => {
-      const [items, seen] = await Promise.all([loadNotifications(token), getSeenIds()]);
-      return hasUnseen(items, seen);
-    },
-    // Run on focus only (below), never on mount or by the cache's own schedule.
-    enabled: false,
-    placeholderData: keepPreviousData,
-  });
+  // Run on focus only (below), never on mount or by the cache's own schedule.
+  const check = useQuery(notificationQueries.unseen(token));
 
   const { refetch } = check;
   useFocusEffect(
     useCallback(() => {
       if (!active) return;
       void refetch();
-      return () => void client.cancelQueries({ queryKey: queryKeys.notifications.unseen(token), exact: true });
+      return () => void client.cancelQueries({ queryKey: notificationQueries.unseen(token).queryKey, exact: true });
     }, [active, client, refetch, token]),
   );
 

@@ -9,8 +9,8 @@ import { AppText } from '@/i18n/AppText';
 import { AppTextInput } from '@/i18n/AppTextInput';
 import { tr } from '@/i18n/tr';
 import { showAlert } from '@/lib/alert';
-import { api } from '@/services/api';
 import { logError } from '@/services/errors';
+import { orderMutations } from '@/services/queries/orders';
 import { cartTotal } from '@/store/cartMath';
 import { useStore } from '@/store/useStore';
 import { COLORS, RADIUS, SHADOW, SIZES, SPACING, t } from '@/theme/legacy';
@@ -62,9 +62,7 @@ export default function CheckoutScreen() {
   const align = { textAlign: arabic ? 'right' : 'left' } as const;
   const totals = legacyTotals(cartTotal(cart), deliveryMethod, tier);
 
-  const order = useMutation({
-    mutationFn: ({ token, body }: { token: string; body: ReturnType<typeof buildLegacyOrder> }) => api.createOrder(token, body),
-  });
+  const order = useMutation(orderMutations.create());
   const submitting = order.isPending;
 
   const handlePlaceOrder = () => {

@@ -8,10 +8,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { MessageView } from '@/components/MessageView';
 import { Screen } from '@/components/screen/Screen';
 import { AppText } from '@/i18n/AppText';
-import { api } from '@/services/api';
-import { ApiError } from '@/services/errors';
-import { queryKeys } from '@/services/query/keys';
-import { isRecord } from '@/services/records';
+import { loyaltyQueries } from '@/services/queries/loyalty';
 import { useStore } from '@/store/useStore';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
@@ -19,7 +16,6 @@ import {
   formatPoints,
   loyaltyStanding,
   progressCaption,
-  readTransactions,
   TIERS,
   transactionAmount,
   type PointsTransaction,
@@ -30,17 +26,6 @@ export const TITLE = 'نقاط المكافآت';
 export const SIGN_IN_TEXT = 'سجلي دخولك وابدي تجمعين نقاط';
 export const SIGN_IN_BUTTON = 'تسجيل الدخول';
 export const NO_HISTORY_TEXT = 'لسه ما عندچ حركات نقاط، أول طلب يبدي رصيدچ ✨';
-
-/**
- * The customer record and the points history, asked for together. The history may fail on its own
- * (it then reads as empty); a failed or unreadable record fails the load, which changes nothing.
- */
-async function loadLoyalty(token: string, signal: AbortSignal) {
-  const [me, history] = await Promise.allSettled([api.getMe(token, { signal }), api.getLoyaltyTransactions(token, { signal })]);
-  if (me.status === 'rejected') throw me.reason;
-  if (!isRecord(me.value)) throw new ApiError('bad-data', 'the customer record is not an object');
-  return { me: me.value, transactions: history.status === 'fulfilled' ? readTransactions(history.value) : [] };
-}
 
 function PointsCard({ standing }: { standing: Standing }) {
   return (
@@ -131,12 +116,7 @@ export default function LoyaltyScreen() {
   const loaded = useStore((s) => s.loaded);
   const storedUser = useStore((s) => s.user);
 
-  const loyalty = useQuery({
-    queryKey: queryKeys.loyalty(token),
-    queryFn: ({ signal }) => loadLoyalty(token as string, signal),
-    enabled: loaded && Boolean(token),
-    gcTime: 0,
-  });
+  const loyalty = useQuery(loyaltyQueries.standing(token, loaded));
 
   const { data, dataUpdatedAt } = loyalty;
   useEffect(() => {

@@ -8,12 +8,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoadFailure } from '@/components/screen/LoadFailure';
 import { Screen } from '@/components/screen/Screen';
 import { AppText } from '@/i18n/AppText';
-import { queryKeys } from '@/services/query/keys';
+import { notificationQueries } from '@/services/queries/notifications';
 import { useShownFailure } from '@/services/query/useShownFailure';
 import { useStore } from '@/store/useStore';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
-import { getSeenIds, loadNotificationFeed, nextSeenIds, saveSeenIds, type Notification } from './notifications';
+import { nextSeenIds, saveSeenIds, type Notification } from './notifications';
 
 export const TITLE = 'الإشعارات';
 export const EMPTY_TEXT = 'ماكو إشعارات حالياً';
@@ -39,9 +39,6 @@ function NotificationCard({ item, unseen, onPress }: { item: Notification; unsee
   );
 }
 
-/** A load whose every source failed, or that failed and found nothing: never shown as "no notifications". */
-class FeedFailed extends Error {}
-
 /** Notifications derived from orders and offers; a dot marks what was unseen before this visit. */
 export default function NotificationsScreen() {
   const router = useRouter();
@@ -52,15 +49,7 @@ export default function NotificationsScreen() {
   // One load per display, per token change and per pull. The seen set is read with the list, so
   // the dots are those of what was unseen before this load. A load overtaken by a token change
   // lands under the old token's key and is never shown; the feed is forgotten when the screen goes.
-  const feed = useQuery({
-    queryKey: queryKeys.notifications.feed(token),
-    queryFn: async () => {
-      const [loaded, seen] = await Promise.all([loadNotificationFeed(token), getSeenIds()]);
-      if (loaded.failed > 0 && (loaded.failed === loaded.sources || loaded.items.length === 0)) throw new FeedFailed('notifications unavailable');
-      return { items: loaded.items, seen, partial: loaded.failed > 0 };
-    },
-    gcTime: 0,
-  });
+  const feed = useQuery(notificationQueries.feed(token));
 
   // Everything just shown counts as seen from now on.
   const { data, dataUpdatedAt } = feed;

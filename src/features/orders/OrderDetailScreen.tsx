@@ -9,13 +9,12 @@ import { LoadFailure } from '@/components/screen/LoadFailure';
 import { Screen } from '@/components/screen/Screen';
 import { AppText } from '@/i18n/AppText';
 import { orderTitle } from '@/lib/orderNumber';
-import { api } from '@/services/api';
 import { apiErrorMessage } from '@/services/errors';
-import { queryKeys } from '@/services/query/keys';
+import { orderQueries } from '@/services/queries/orders';
 import { useStore } from '@/store/useStore';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
-import { readOrderReply, type Order } from './orderRecord';
+import type { Order } from './orderRecord';
 import {
   addressText,
   formatOrderDate,
@@ -114,14 +113,9 @@ export default function OrderDetailScreen() {
   const token = useStore((s) => s.token);
   const loaded = useStore((s) => s.loaded);
   const [pulling, setPulling] = useState(false);
-  const enabled = loaded && Boolean(token) && id !== '';
-
-  const order = useQuery({
-    queryKey: queryKeys.orders.one(token, id),
-    queryFn: async ({ signal }) => readOrderReply(await api.getMyOrder(token as string, id, { signal })),
-    enabled,
-    gcTime: 0,
-  });
+  const options = orderQueries.one(token, id, loaded);
+  const { enabled } = options;
+  const order = useQuery(options);
 
   const failure = useShownFailure(order);
   const { refetch } = order;

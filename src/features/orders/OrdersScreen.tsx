@@ -6,15 +6,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { MessageView } from '@/components/MessageView';
 import { LoadFailure } from '@/components/screen/LoadFailure';
 import { Screen } from '@/components/screen/Screen';
-import { api } from '@/services/api';
 import { apiErrorMessage } from '@/services/errors';
 import { seg } from '@/services/http';
-import { queryKeys } from '@/services/query/keys';
+import { orderQueries } from '@/services/queries/orders';
 import { useStore } from '@/store/useStore';
 import { ZAHRINA_COLORS } from '@/theme/tokens';
 
 import { OrderCard } from './OrderCard';
-import { readOrderList } from './orderRecord';
 import { useShownFailure } from '@/services/query/useShownFailure';
 
 export const TITLE = 'طلباتي';
@@ -36,12 +34,7 @@ export default function OrdersScreen() {
   const loaded = useStore((s) => s.loaded);
   const [pulling, setPulling] = useState(false);
 
-  const orders = useQuery({
-    queryKey: queryKeys.orders.mine(token),
-    queryFn: async ({ signal }) => readOrderList(await api.getMyOrders(token as string, { signal })),
-    enabled: loaded && Boolean(token),
-    gcTime: 0,
-  });
+  const orders = useQuery(orderQueries.mine(token, loaded));
 
   const failure = useShownFailure(orders);
   const { refetch } = orders;

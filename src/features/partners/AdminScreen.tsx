@@ -6,21 +6,19 @@ import { LoadFailure } from '@/components/screen/LoadFailure';
 import { Screen } from '@/components/screen/Screen';
 import { api } from '@/services/api';
 import { apiErrorMessage } from '@/services/errors';
-import { queryKeys } from '@/services/query/keys';
-import { isRecord, readText } from '@/services/records';
+import { partnerMutations, partnerQueries } from '@/services/queries/partners';
 import { STORAGE_KEYS } from '@/store/keys';
 
 import { CouponCard, CouponFormView, FormToggle, SyncCard, Totals } from './adminParts';
-import { EMPTY_COUPON_FORM, validateCouponForm, type CouponBody, type CouponForm } from './couponForm';
+import { EMPTY_COUPON_FORM, validateCouponForm, type CouponForm } from './couponForm';
 import { BodySpinner, BootView, ErrorText, Field, PrimaryButton, SignInHeading, SignOutButton, consoleStyles } from './parts';
-import { isTokenRejected, readInfluencersReport, readSyncStatus, readToken, type SyncStatus } from './records';
+import { isTokenRejected, type SyncStatus } from './records';
 import { ADMIN_HEADING, ADMIN_LOAD_FAILED, ADMIN_TITLE, CONSOLE_TITLE, CREATE_FAILED, LOGIN_TEXT, PASSWORD_PLACEHOLDER, SIGN_IN_FAILED } from './texts';
 import { usePartnerToken } from './usePartnerToken';
 
 /** After a sync is started, its status is read again this much later. */
 export const SYNC_REREAD_MS = 1500;
-/** While a sync runs, its status is read this often. */
-export const SYNC_POLL_MS = 5000;
+export { SYNC_POLL_MS } from '@/services/queries/partners';
 
 /** Something that belongs to one token: shown only while that token is held. */
 type ForToken<T> = { token: string; value: T };
@@ -50,41 +48,24 @@ export default function AdminScreen() {
 
   // Both reads are keyed on the token: a reply for a token that is no longer held never reaches
   // the screen, and nothing is kept once the screen or the token is gone.
-  const report = useQuery({
-    queryKey: queryKeys.admin.influencers(token),
-    queryFn: async ({ signal }) => {
-      const t = token!;
-      try {
-        return readInfluencersReport(await api.getAdminInfluencers(t, { signal }));
-      } catch (e) {
-        // Recorded only for the token still held; a refusal (401, 403) signs out.
-        if (!signal.aborted && stillHeld(t)) {
-          setErrorText(apiErrorMessage(e, ADMIN_LOAD_FAILED));
-          if (isTokenRejected(e)) drop(t);
-        }
-        throw e;
-      }
-    },
-    enabled: token !== null,
-    gcTime: 0,
-  });
+  const report = useQuery(
+    partnerQueries.influencers(token, (e, t) => {
+      // Recorded only for the token still held; a refusal (401, 403) signs out.
+      if (!stillHeld(t)) return;
+      setErrorText(apiErrorMessage(e, ADMIN_LOAD_FAILED));
+      if (isTokenRejected(e)) drop(t);
+    }),
+  );
 
   // The sync status is read every SYNC_POLL_MS while it says running; the interval ends with a
   // reply that says otherwise, with the token (sign-out) and with the screen.
-  const sync = useQuery({
-    queryKey: queryKeys.admin.sync(token),
-    queryFn: async ({ signal }) => readSyncStatus(await api.getAdminSyncStatus(token!, { signal })),
-    enabled: token !== null,
-    gcTime: 0,
-    refetchInterval: (query) => (query.state.data?.running ? SYNC_POLL_MS : false),
-    refetchIntervalInBackground: true,
-  });
+  const sync = useQuery(partnerQueries.sync(token));
 
   /** Reads the sync status (not awaited) and the report (awaited) again, for the given token. */
   const refresh = useCallback(
     async (t: string) => {
-      void queryClient.refetchQueries({ queryKey: queryKeys.admin.sync(t), exact: true });
-      await queryClient.refetchQueries({ queryKey: queryKeys.admin.influencers(t), exact: true });
+      void queryClient.refetchQueries({ queryKey: partnerQueries.sync(t).queryKey, exact: true });
+      await queryClient.refetchQueries({ queryKey: partnerQueries.influencers(t).queryKey, exact: true });
     },
     [queryClient],
   );
@@ -96,13 +77,13 @@ export default function AdminScreen() {
   useEffect(() => {
     if (!reread || reread.token !== token) return;
     const timer = setTimeout(() => {
-      void queryClient.refetchQueries({ queryKey: queryKeys.admin.sync(reread.token), exact: true });
+      void queryClient.refetchQueries({ queryKey: partnerQueries.sync(reread.token).queryKey, exact: true });
     }, SYNC_REREAD_MS);
     return () => clearTimeout(timer);
   }, [reread, token, queryClient]);
 
   const login = useMutation({
-    mutationFn: async (typed: string) => readToken(await api.adminLogin(typed)),
+    ...partnerMutations.adminLogin(),
     onSuccess: async (next) => {
       await keep(next);
       setPassword('');
@@ -121,7 +102,7 @@ export default function AdminScreen() {
   }, [password, login]);
 
   const create = useMutation({
-    mutationFn: ({ token: t, body }: { token: string; body: CouponBody }) => api.adminCreateCoupon(t, body),
+    ...partnerMutations.createCoupon(),
     onSuccess: async (_reply, { token: t }) => {
       if (!stillHeld(t)) return;
       setForm(EMPTY_COUPON_FORM);
@@ -149,13 +130,10 @@ export default function AdminScreen() {
   };
 
   const startSync = useMutation({
-    mutationFn: async (t: string) => {
-      const reply = await api.adminSyncNow(t);
-      return readText(isRecord(reply) ? reply.message : undefined) ?? '';
-    },
+    ...partnerMutations.startSync(),
     onSuccess: async (message, t) => {
       setSyncMessage({ token: t, value: message });
-      const key = queryKeys.admin.sync(t);
+      const key = partnerQueries.sync(t).queryKey;
       // Only while that token's status is still on a screen; a read that was under way describes
       // the time before the start and is called off.
       if (!queryClient.getQueryCache().find({ queryKey: key, exact: true })) return;

@@ -8,15 +8,14 @@ import { formatIQD } from '@/components/productPricing';
 import { LoadFailure } from '@/components/screen/LoadFailure';
 import { Screen } from '@/components/screen/Screen';
 import { AppText } from '@/i18n/AppText';
-import { api } from '@/services/api';
 import { apiErrorMessage } from '@/services/errors';
-import { queryKeys } from '@/services/query/keys';
+import { partnerQueries, partnerMutations } from '@/services/queries/partners';
 import { STORAGE_KEYS } from '@/store/keys';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS } from '@/theme/tokens';
 
 import { formatCount, formatOrderDate } from './format';
 import { BodySpinner, BootView, ErrorText, Field, PrimaryButton, SignInHeading, SignOutButton, consoleStyles } from './parts';
-import { isTokenRejected, readDashboard, readToken, type InfluencerDashboard } from './records';
+import { isTokenRejected, type InfluencerDashboard } from './records';
 import {
   ADMIN_LINK,
   COUPON_INACTIVE,
@@ -120,30 +119,20 @@ export default function InfluencerScreen() {
   // Keyed on the token: a reply for a token that is no longer held lands under its own key and
   // never reaches the screen; nothing is kept once the screen or the token is gone. A failure
   // for the token still held is recorded, and a refusal (401, 403) signs out.
-  const dashboard = useQuery({
-    queryKey: queryKeys.influencer(token),
-    queryFn: async ({ signal }) => {
-      const held = token!;
-      try {
-        return readDashboard(await api.getInfluencerDashboard(held, { signal }));
-      } catch (e) {
-        if (!signal.aborted && holds(held)) {
-          setErrorText(apiErrorMessage(e, STATS_FAILED));
-          if (isTokenRejected(e)) drop(held);
-        }
-        throw e;
-      }
-    },
-    enabled: token !== null,
-    gcTime: 0,
-  });
+  const dashboard = useQuery(
+    partnerQueries.dashboard(token, (e, held) => {
+      if (!holds(held)) return;
+      setErrorText(apiErrorMessage(e, STATS_FAILED));
+      if (isTokenRejected(e)) drop(held);
+    }),
+  );
   const { refetch } = dashboard;
 
   // Booting: until the stored token has been read and, when there was one, its first load ended.
   const booting = !session.ready || (token !== null && token === session.restored && dashboard.isPending);
 
   const login = useMutation({
-    mutationFn: async (body: { phone: string; code: string }) => readToken(await api.influencerLogin(body)),
+    ...partnerMutations.influencerLogin(),
     onSuccess: (next) => keep(next),
     onError: (e) => setErrorText(apiErrorMessage(e, SIGN_IN_FAILED)),
   });

@@ -7,15 +7,12 @@ import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View, t
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessageView } from '@/components/MessageView';
-import { readAddressList } from '@/features/account/address';
 import { Screen } from '@/components/screen/Screen';
 import { AppText } from '@/i18n/AppText';
 import { AppTextInput } from '@/i18n/AppTextInput';
 import { showAlert } from '@/lib/alert';
-import { api } from '@/services/api';
-import { direct } from '@/services/direct';
-import { API_TIMEOUT_MS } from '@/services/http';
-import { queryKeys } from '@/services/query/keys';
+import { addressQueries } from '@/services/queries/addresses';
+import { couponQueries } from '@/services/queries/coupons';
 import { useStore } from '@/store/useStore';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
@@ -30,7 +27,6 @@ import {
   type PaymentMethod,
 } from './checkoutForm';
 import { dropCheckoutDraft, saveCheckoutDraft, readCheckoutDraft, type CheckoutDraft } from './checkoutDraft';
-import { FAILED_COUPON, readCouponReply, type CouponResult } from './coupon';
 import { GovernorateSheet } from './GovernorateSheet';
 import { leaveToShop } from './leaveToShop';
 import { placeOrder } from './orderPlacement';
@@ -180,12 +176,7 @@ export default function SimpleCheckoutScreen() {
   // Prefill, on the first display and on every token change. The list is the account's cached
   // address list (its key holds the token, so a reply for an earlier token never lands here), and
   // each field is filled only while it is still empty, however late the reply comes.
-  const addresses = useQuery({
-    queryKey: queryKeys.addresses(token),
-    queryFn: async ({ signal }) => readAddressList(await api.getAddresses(token as string, { signal })),
-    enabled: Boolean(token),
-    gcTime: 0,
-  });
+  const addresses = useQuery(addressQueries.list(token));
   const user = useStore((s) => s.user);
   const prefillSource = !token ? null : addresses.isSuccess ? addresses.data : addresses.isError ? addresses.error : null;
   const [prefilledFrom, setPrefilledFrom] = useState<unknown>(null);
@@ -199,20 +190,7 @@ export default function SimpleCheckoutScreen() {
   // The coupon check is keyed on the code in the field: editing the code leaves the last result
   // under its own key (the box goes, the discount with it), and a reply for a code that is no
   // longer in the field is never shown.
-  const coupon = useQuery({
-    queryKey: queryKeys.checkoutCoupon(couponCode),
-    queryFn: async ({ queryKey, signal }): Promise<CouponResult> => {
-      try {
-        const reply = await direct.validateCoupon(queryKey[2], { signal, timeoutMs: API_TIMEOUT_MS });
-        return readCouponReply(reply.data);
-      } catch (e) {
-        if (signal.aborted) throw e;
-        return FAILED_COUPON;
-      }
-    },
-    enabled: couponAsked,
-    gcTime: 0,
-  });
+  const coupon = useQuery(couponQueries.check(couponCode, couponAsked));
   const couponRunning = couponAsked && coupon.isFetching;
   const couponResult = couponAsked ? coupon.data : undefined;
   const accepted = couponResult?.accepted === true;

@@ -5,8 +5,9 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Screen } from '@/components/screen/Screen';
 import { showAlert } from '@/lib/alert';
 import { ApiError } from '@/services/errors';
+import { skinMutations } from '@/services/queries/skin';
 
-import { analyzeImage as requestAnalysis, type AnalysisOutcome, type RecommendedProduct } from './analysis';
+import type { AnalysisOutcome, RecommendedProduct } from './analysis';
 import { CameraOverlay } from './CameraOverlay';
 import { Analysing, FlowIntro, PhotoStep, QuestionStep } from './FlowViews';
 import type { SkinReport } from './localReport';
@@ -66,9 +67,7 @@ export default function SkinAnalysisScreen() {
     };
   }, []);
 
-  const analysis = useMutation({
-    mutationFn: (vars: { base64: string; answers: Answers; signal: AbortSignal }) => requestAnalysis(vars.base64, vars.answers, vars.signal),
-  });
+  const analysis = useMutation(skinMutations.analysis());
 
   /** From the question at `from` to the next one, or from the last to the photo. */
   const advanceFrom = useCallback((from: number) => {

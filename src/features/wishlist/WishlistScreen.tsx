@@ -1,5 +1,5 @@
 import Ionicons from '@/theme/Ionicons';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -11,13 +11,12 @@ import { LoadFailure } from '@/components/screen/LoadFailure';
 import { Screen } from '@/components/screen/Screen';
 import { useShownFailure } from '@/services/query/useShownFailure';
 import { AppText } from '@/i18n/AppText';
-import { api } from '@/services/api';
-import { queryKeys } from '@/services/query/keys';
+import { productQueries } from '@/services/queries/products';
 import { canBuy } from '@/lib/stock';
 import { useStore } from '@/store/useStore';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
-import { ADD_ALL_PREFIX, addAllItems, readWishlistReply, shownFavorites, wishlistTitle } from './wishlist';
+import { ADD_ALL_PREFIX, addAllItems, shownFavorites, wishlistTitle } from './wishlist';
 
 export const LOAD_FAILED_TEXT = 'تعذر تحميل المفضلة';
 export const EMPTY_TEXT = 'لا توجد منتجات مفضلة بعد';
@@ -42,12 +41,7 @@ export default function WishlistScreen() {
   const addToCart = useStore((s) => s.addToCart);
   const [pulling, setPulling] = useState(false);
 
-  const products = useQuery({
-    queryKey: queryKeys.products.byIds(favorites),
-    queryFn: async ({ signal }) => (favorites.length === 0 ? [] : readWishlistReply(await api.getProductsByIds(favorites, { signal }))),
-    placeholderData: keepPreviousData,
-    gcTime: 0,
-  });
+  const products = useQuery(productQueries.byIds(favorites));
 
   const { refetch } = products;
   const handleRefresh = useCallback(() => {

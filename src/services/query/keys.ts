@@ -1,6 +1,7 @@
 import type { Query } from '../http';
 
-// Query keys, one factory per resource. A key holds everything its request depends on (the
+// Query keys, one factory per resource, and the only place keys are built: the query modules in
+// `src/services/queries` take theirs from here. A key holds everything its request depends on (the
 // token included), so a reply for an old token, id or query lands under the old key and never
 // reaches the screen that now shows another.
 
