@@ -52,6 +52,14 @@ describe('the fake backend', () => {
     expect(backend.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['GET /api/down', 'PUT /api/media/a/b.png']);
   });
 
+  it('fails a held request at once when its signal aborts', async () => {
+    backend.hold('GET /api/cart');
+    const controller = new AbortController();
+    const running = fetch(`${BASE}/cart`, { signal: controller.signal });
+    controller.abort();
+    await expect(running).rejects.toMatchObject({ name: 'AbortError' });
+  });
+
   it('starts every test with no routes and no records', async () => {
     expect(backend.calls).toEqual([]);
     expect((await fetch(`${BASE}/cart`)).status).toBe(404);

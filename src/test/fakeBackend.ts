@@ -119,6 +119,29 @@ function toResponse(reply: Reply): Response {
   return new Response(NO_BODY.has(status) ? null : text, { status, headers: reply.headers });
 }
 
+const aborted = () => new DOMException('The operation was aborted.', 'AbortError');
+
+/** As fetch does, a request whose signal aborts fails at once, held or not. */
+function untilAborted<T>(reply: Promise<T>, signal?: AbortSignal | null): Promise<T> {
+  if (!signal) return reply;
+  if (signal.aborted) return Promise.reject(aborted());
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(aborted());
+    signal.addEventListener('abort', onAbort, { once: true });
+    reply.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        if (signal.aborted) reject(aborted());
+        else resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(error);
+      },
+    );
+  });
+}
+
 export function createFakeBackend(): FakeBackend {
   let routes: { route: Route; handler: Handler }[] = [];
   let queued: { route: Route; handler: Handler }[] = [];
@@ -160,8 +183,7 @@ export function createFakeBackend(): FakeBackend {
       signal: init?.signal,
     };
     calls.push(call);
-    const reply = await answer(call);
-    if (init?.signal?.aborted) throw new DOMException('The operation was aborted.', 'AbortError');
+    const reply = await untilAborted(answer(call), init?.signal);
     if (reply.networkError !== undefined) throw new TypeError(reply.networkError);
     return toResponse(reply);
   }
