@@ -41,6 +41,10 @@ describe('the fake backend', () => {
     expect(await held).toEqual(['held']);
     expect(await (await fetch(`${BASE}/cart`)).json()).toEqual(['first']);
     expect(await (await fetch(`${BASE}/cart`)).json()).toEqual(['route']);
+    backend.on('* /*', { status: 503 });
+    expect((await fetch(`${BASE}/cart`)).status).toBe(503);
+    backend.off('* /*');
+    expect(await (await fetch(`${BASE}/cart`)).json()).toEqual(['route']);
   });
 
   it('fails as the network does, sends raw text, and matches any method and whole subtrees', async () => {

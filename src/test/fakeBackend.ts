@@ -54,6 +54,8 @@ export interface FakeBackend {
   on: (route: string, answer: Handler | Reply) => FakeBackend;
   /** Queues an answer for the route's next request only; queued answers go first, in order. */
   once: (route: string, answer: Handler | Reply) => FakeBackend;
+  /** Forgets what `on` set for exactly this route, so that the routes set before it answer again. */
+  off: (route: string) => FakeBackend;
   /** What a request no route matches gets (404 with a detail by default). */
   otherwise: (answer: Handler | Reply) => FakeBackend;
   /** Makes the route's next request wait until the returned release is called. */
@@ -143,7 +145,7 @@ function untilAborted<T>(reply: Promise<T>, signal?: AbortSignal | null): Promis
 }
 
 export function createFakeBackend(): FakeBackend {
-  let routes: { route: Route; handler: Handler }[] = [];
+  let routes: { key: string; route: Route; handler: Handler }[] = [];
   let queued: { route: Route; handler: Handler }[] = [];
   let held: { route: Route; reply: Promise<Reply> }[] = [];
   let fallback: Handler = (call) => ({ status: 404, body: { detail: `no route for ${call.method} ${call.path}` } });
@@ -194,11 +196,15 @@ export function createFakeBackend(): FakeBackend {
       return mock;
     },
     on(route, answer) {
-      routes.push({ route: parseRoute(route), handler: asHandler(answer) });
+      routes.push({ key: route.trim(), route: parseRoute(route), handler: asHandler(answer) });
       return backend;
     },
     once(route, answer) {
       queued.push({ route: parseRoute(route), handler: asHandler(answer) });
+      return backend;
+    },
+    off(route) {
+      routes = routes.filter((entry) => entry.key !== route.trim());
       return backend;
     },
     otherwise(answer) {
