@@ -6,9 +6,9 @@ import { AppTextInput } from '@/i18n/AppTextInput';
 
 import { readSuggestions, SearchSuggestions } from './SearchSuggestions';
 import { createTestQueryClient } from '@/services/query/testing';
-import { useFakeBackend, type Reply } from '@/test/fakeBackend';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 
-const backend = useFakeBackend();
+const backend = setupFakeBackend();
 let pending: Map<string, (r: Reply) => void>;
 /** The queries asked, in order. */
 const asked = () => backend.calls.map((c) => c.query.q ?? '');

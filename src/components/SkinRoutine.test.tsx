@@ -8,7 +8,7 @@ import { AppText } from '@/i18n/AppText';
 import { tr } from '@/i18n/tr';
 import { createTestQueryClient } from '@/services/query/testing';
 import { resetStoreForTests, useStore } from '@/store/useStore';
-import { useFakeBackend } from '@/test/fakeBackend';
+import { setupFakeBackend } from '@/test/fakeBackend';
 
 import { formatIQD } from './productPricing';
 import { ADD_ALL_PREFIX, SkinRoutine } from './SkinRoutine';
@@ -56,7 +56,7 @@ describe('the routine total and the add-all items', () => {
   });
 });
 
-const backend = useFakeBackend();
+const backend = setupFakeBackend();
 let replies: (() => { status: number; body: unknown })[];
 /** The bodies the block sent, in order. */
 const requests = () => backend.calls.map((c) => c.body);

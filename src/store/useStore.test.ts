@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { loadPersistedDataOnce, resetStoreForTests, useStore } from './useStore';
 import type { CartItem } from './types';
-import { useFakeBackend } from '@/test/fakeBackend';
+import { setupFakeBackend } from '@/test/fakeBackend';
 
 const product = (id: string, extra: Record<string, unknown> = {}) => ({ id, name_ar: id, price: 1000, ...extra });
 const line = (id: string, productId: string, quantity: number, extra: Record<string, unknown> = {}): CartItem => ({
@@ -12,7 +12,7 @@ const line = (id: string, productId: string, quantity: number, extra: Record<str
   quantity,
 });
 
-const backend = useFakeBackend();
+const backend = setupFakeBackend();
 /** The fake's fetch: its calls are the raw requests the store sent. */
 let fetchMock: jest.Mock;
 

@@ -1,6 +1,6 @@
-import { useFakeBackend } from './fakeBackend';
+import { setupFakeBackend } from './fakeBackend';
 
-const backend = useFakeBackend();
+const backend = setupFakeBackend();
 const BASE = 'http://127.0.0.1:9/api';
 
 describe('the fake backend', () => {

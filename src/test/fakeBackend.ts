@@ -2,7 +2,7 @@
 // what the test sets, every request is recorded (method, path, query, headers, JSON body), a reply
 // can be held back until the test releases it, and a route can fail as the network does.
 //
-//   const backend = useFakeBackend();            // fresh routes and records before every test
+//   const backend = setupFakeBackend();            // fresh routes and records before every test
 //   backend.on('GET /api/products/:id', (call) => ({ body: { id: call.params.id } }));
 //   const release = backend.hold('GET /api/cart'); ... release({ body: [] });
 //   expect(backend.callsTo('POST /api/orders')[0]?.body).toEqual({ ... });
@@ -245,7 +245,7 @@ export function installFakeBackend(): FakeBackend {
  * The backend of a test file: reset and installed before each test. Call it at the top of the file,
  * before any `beforeEach` that sets routes.
  */
-export function useFakeBackend(): FakeBackend {
+export function setupFakeBackend(): FakeBackend {
   const backend = createFakeBackend();
   beforeEach(() => backend.reset());
   return backend;

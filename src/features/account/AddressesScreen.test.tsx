@@ -7,7 +7,7 @@ import { tr } from '@/i18n/tr';
 import { showAlert, type AlertButton } from '@/lib/alert';
 import { createTestQueryClient } from '@/services/query/testing';
 import { resetStoreForTests, useStore } from '@/store/useStore';
-import { useFakeBackend, type Call as Request } from '@/test/fakeBackend';
+import { setupFakeBackend, type Call as Request } from '@/test/fakeBackend';
 
 import { LRM, MISSING_FIELDS_TEXT } from './address';
 import AddressesScreen, { DELETE_MESSAGE, DELETE_TITLE, EMPTY_TEXT } from './AddressesScreen';
@@ -23,7 +23,7 @@ interface Call {
   body: unknown;
 }
 
-const backend = useFakeBackend();
+const backend = setupFakeBackend();
 const asCall = (r: Request): Call => ({ method: r.method, path: r.path, token: r.url.searchParams.get('token'), body: r.body });
 /** Every request, in order. */
 const calls = () => backend.calls.map(asCall);

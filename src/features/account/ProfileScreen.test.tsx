@@ -11,7 +11,7 @@ import { showAlert, type AlertButton } from '@/lib/alert';
 import { createTestQueryClient } from '@/services/query/testing';
 import { uploadForm } from '@/services/uploadForm';
 import { resetStoreForTests, useStore } from '@/store/useStore';
-import { useFakeBackend, type Reply } from '@/test/fakeBackend';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 
 import ProfileScreen, { LOGOUT_MESSAGE, LOGOUT_TITLE } from './ProfileScreen';
 import { GUEST_GREETING, GUEST_SUBTITLE } from './profileView';
@@ -30,7 +30,7 @@ const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 const upload = uploadForm as jest.MockedFunction<typeof uploadForm>;
 
 let meReply: (token: string) => Reply | Promise<Reply>;
-const backend = useFakeBackend();
+const backend = setupFakeBackend();
 const calls = () => backend.calls.map((c) => c.url);
 
 function StackLayout() {

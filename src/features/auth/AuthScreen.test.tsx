@@ -12,7 +12,7 @@ import { GOOGLE_SIGNIN_URL } from '@/config';
 import { AppText } from '@/i18n/AppText';
 import { tr } from '@/i18n/tr';
 import { resetStoreForTests, useStore } from '@/store/useStore';
-import { useFakeBackend, type Reply } from '@/test/fakeBackend';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 
 import AuthScreen from './AuthScreen';
 import { googleSignInUrl } from './googleSession';
@@ -44,7 +44,7 @@ interface Call {
   query: URLSearchParams;
   body: unknown;
 }
-const backend = useFakeBackend();
+const backend = setupFakeBackend();
 /** Every request, in order. */
 const calls = (): Call[] => backend.calls.map((c) => ({ path: c.path, query: c.url.searchParams, body: c.body }));
 let replies: Record<string, () => Response>;

@@ -7,7 +7,7 @@ import { PlainText } from '@/i18n/PlainText';
 import { tr } from '@/i18n/tr';
 import { createTestQueryClient } from '@/services/query/testing';
 import { resetStoreForTests, useStore } from '@/store/useStore';
-import { useFakeBackend, type Reply } from '@/test/fakeBackend';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 
 import AllBrandsScreen from './AllBrandsScreen';
 
@@ -27,7 +27,7 @@ const BRANDS = [
   { id: 'b9', name: 'Zephyr' },
 ];
 
-const backend = useFakeBackend();
+const backend = setupFakeBackend();
 const calls = () => backend.calls.map((c) => c.url);
 let brandsReply: () => Reply | Promise<Reply>;
 

@@ -6,7 +6,7 @@ import React from 'react';
 import { BACKEND_URL } from '@/config';
 import { createTestQueryClient } from '@/services/query/testing';
 import { resetStoreForTests, useStore } from '@/store/useStore';
-import { useFakeBackend, type Reply } from '@/test/fakeBackend';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 
 import BrandProductsScreen from './BrandProductsScreen';
 
@@ -23,7 +23,7 @@ const PRODUCTS = [
   { id: 'p2', name_ar: 'غسول', name_en: 'Wash', price: 12500.5, stock: 0 },
 ];
 
-const backend = useFakeBackend();
+const backend = setupFakeBackend();
 const calls = () => backend.calls.map((c) => c.url);
 let brandsReply: () => Reply;
 let productsReply: (id: string) => Reply;

@@ -9,7 +9,7 @@ import TabLayout from '@/features/shell/TabLayout';
 import { tr } from '@/i18n/tr';
 import { createTestQueryClient } from '@/services/query/testing';
 import { resetStoreForTests, useStore } from '@/store/useStore';
-import { useFakeBackend, type Reply } from '@/test/fakeBackend';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 
 import CategoriesScreen from './CategoriesScreen';
 
@@ -36,7 +36,7 @@ const paged = (total: number): Handler => (url) => {
   return { body: { products: pageOf(prefix, Number(url.searchParams.get('page')), total), total } };
 };
 
-const backend = useFakeBackend();
+const backend = setupFakeBackend();
 const calls = () => backend.calls.map((c) => c.url);
 let productsHandler: Handler;
 

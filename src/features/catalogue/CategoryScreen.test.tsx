@@ -9,13 +9,13 @@ import { tr } from '@/i18n/tr';
 import { createTestQueryClient } from '@/services/query/testing';
 import type { Product } from '@/services/records';
 import { resetStoreForTests, useStore } from '@/store/useStore';
-import { useFakeBackend, type Reply } from '@/test/fakeBackend';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 
 import CategoryScreen from './CategoryScreen';
 import { cardPrices, cardRating, categoryTitle, EMPTY_TEXT_AR } from './categoryScreenText';
 
 
-const backend = useFakeBackend();
+const backend = setupFakeBackend();
 const calls = () => backend.calls.map((c) => c.url);
 let reply: () => Reply;
 

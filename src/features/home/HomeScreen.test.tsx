@@ -6,7 +6,7 @@ import React from 'react';
 import { getSeenIds, loadNotifications } from '@/features/notifications/notifications';
 
 import { resetStoreForTests, useStore } from '@/store/useStore';
-import { useFakeBackend, type Reply } from '@/test/fakeBackend';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 
 import HomeScreen from './HomeScreen';
 import { createTestQueryClient } from '@/services/query/testing';
@@ -27,7 +27,7 @@ type Handler = (url: URL) => Reply | Promise<Reply>;
 const product = (id: string, extra: Record<string, unknown> = {}) => ({ id, name_ar: `منتج ${id}`, name_en: `Product ${id}`, price: 1000, stock: 5, ...extra });
 const results = (from: number, count: number) => Array.from({ length: count }, (_, i) => product(`r${from + i}`));
 
-const backend = useFakeBackend();
+const backend = setupFakeBackend();
 const calls = () => backend.calls.map((c) => c.url);
 let searchHandler: Handler;
 const BRANDS_REPLY = { body: { brands: [{ id: 'b1', name: 'Aurelle', product_count: 3 }] } };

@@ -9,7 +9,7 @@ import { AppText } from '@/i18n/AppText';
 
 import { createTestQueryClient } from '@/services/query/testing';
 import { resetStoreForTests } from '@/store/useStore';
-import { useFakeBackend } from '@/test/fakeBackend';
+import { setupFakeBackend } from '@/test/fakeBackend';
 
 import { useHomeData } from './homeData';
 import { useUnseenNotifications } from './useUnseenNotifications';
@@ -21,7 +21,7 @@ jest.mock('@/features/notifications/notifications', () => ({
   getSeenIds: jest.fn(async () => new Set<string>()),
 }));
 
-const backend = useFakeBackend();
+const backend = setupFakeBackend();
 const calls = () => backend.calls.map((c) => c.path);
 
 beforeEach(() => {

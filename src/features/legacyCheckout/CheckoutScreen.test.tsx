@@ -10,14 +10,14 @@ import { showAlert, type AlertButton } from '@/lib/alert';
 import { createTestQueryClient } from '@/services/query/testing';
 import type { CartItem } from '@/store/types';
 import { resetStoreForTests, useStore } from '@/store/useStore';
-import { useFakeBackend, type Reply } from '@/test/fakeBackend';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 
 import CheckoutScreen from './CheckoutScreen';
 
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 
-const backend = useFakeBackend();
+const backend = setupFakeBackend();
 /** The orders sent, with their URL and JSON body. */
 const orders = () => backend.callsTo('* /api/orders');
 let answer: () => Reply | 'hold';

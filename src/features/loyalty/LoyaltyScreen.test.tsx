@@ -8,13 +8,13 @@ import { AppText } from '@/i18n/AppText';
 import { tr } from '@/i18n/tr';
 import { createTestQueryClient } from '@/services/query/testing';
 import { resetStoreForTests, useStore } from '@/store/useStore';
-import { useFakeBackend, type Reply } from '@/test/fakeBackend';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 import { ZAHRINA_COLORS } from '@/theme/tokens';
 
 import LoyaltyScreen, { NO_HISTORY_TEXT, SIGN_IN_TEXT } from './LoyaltyScreen';
 import { HIGHEST_TIER_TEXT } from './tiers';
 
-const backend = useFakeBackend();
+const backend = setupFakeBackend();
 const requests = () => backend.calls.map((c) => c.url);
 let me: (token: string | null) => Reply | 'hold';
 let history: (token: string | null) => Reply;

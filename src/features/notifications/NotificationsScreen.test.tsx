@@ -9,9 +9,9 @@ import { resetStoreForTests, useStore } from '@/store/useStore';
 import { NOTIF_SEEN_KEY } from './notifications';
 import NotificationsScreen, { EMPTY_TEXT, TITLE } from './NotificationsScreen';
 import { createTestQueryClient } from '@/services/query/testing';
-import { useFakeBackend } from '@/test/fakeBackend';
+import { setupFakeBackend } from '@/test/fakeBackend';
 
-const backend = useFakeBackend();
+const backend = setupFakeBackend();
 let sources: { orders?: unknown; offers?: unknown };
 
 beforeEach(async () => {

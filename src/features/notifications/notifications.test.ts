@@ -16,11 +16,11 @@ import {
   sortByDate,
   type Notification,
 } from './notifications';
-import { useFakeBackend, type Reply } from '@/test/fakeBackend';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 
 type Source = unknown | Error;
 
-const backend = useFakeBackend();
+const backend = setupFakeBackend();
 
 /** A backend with a my-orders reply and an offers reply; an Error is a network failure, undefined a 500. Returns the URLs asked so far. */
 function serve(sources: { orders?: Source; offers?: Source }) {

@@ -8,14 +8,14 @@ import { formatIQD } from '@/components/productPricing';
 import { tr } from '@/i18n/tr';
 import { createTestQueryClient } from '@/services/query/testing';
 import { resetStoreForTests, useStore } from '@/store/useStore';
-import { useFakeBackend, type Reply } from '@/test/fakeBackend';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 import { ZAHRINA_COLORS } from '@/theme/tokens';
 
 import OrderDetailScreen, { LOAD_FAILED_TEXT, NOT_FOUND_TEXT, TITLE } from './OrderDetailScreen';
 import { formatOrderDate } from './orderView';
 
 
-const backend = useFakeBackend();
+const backend = setupFakeBackend();
 const requests = () => backend.calls.map((c) => c.url);
 let answer: (url: URL) => Reply | 'hold';
 let held: ((reply: Reply) => void)[] = [];

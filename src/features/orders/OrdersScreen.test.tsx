@@ -9,7 +9,7 @@ import { AppText } from '@/i18n/AppText';
 import { tr } from '@/i18n/tr';
 import { createTestQueryClient } from '@/services/query/testing';
 import { resetStoreForTests, useStore } from '@/store/useStore';
-import { useFakeBackend, type Reply } from '@/test/fakeBackend';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 import { ZAHRINA_COLORS } from '@/theme/tokens';
 
 import OrdersScreen, { EMPTY_TEXT, LOAD_FAILED_TEXT, SIGN_IN_TEXT } from './OrdersScreen';
@@ -20,7 +20,7 @@ interface Pending {
   resolve: (reply: Reply) => void;
 }
 
-const backend = useFakeBackend();
+const backend = setupFakeBackend();
 const requests = () => backend.calls.map((c) => c.url);
 /** The backend's answer to the list for a token; a test may hold a reply back with `hold`. */
 let answer: (token: string | null) => Reply | 'hold';

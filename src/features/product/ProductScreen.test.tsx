@@ -7,7 +7,7 @@ import { formatIQD } from '@/components/productPricing';
 import { tr } from '@/i18n/tr';
 import { createTestQueryClient } from '@/services/query/testing';
 import { resetStoreForTests, useStore } from '@/store/useStore';
-import { useFakeBackend, type Reply } from '@/test/fakeBackend';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 
 import ProductScreen from './ProductScreen';
 
@@ -31,7 +31,7 @@ const PRODUCT = {
   reviews_count: 12,
 };
 
-const backend = useFakeBackend();
+const backend = setupFakeBackend();
 const calls = () => backend.calls.map((c) => c.url);
 let productReply: (id: string) => Reply;
 

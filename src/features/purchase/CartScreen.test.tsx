@@ -10,7 +10,7 @@ import { showAlert, type AlertButton } from '@/lib/alert';
 import { createTestQueryClient } from '@/services/query/testing';
 import type { CartItem } from '@/store/types';
 import { resetStoreForTests, useStore } from '@/store/useStore';
-import { useFakeBackend } from '@/test/fakeBackend';
+import { setupFakeBackend } from '@/test/fakeBackend';
 
 import CartScreen from './CartScreen';
 
@@ -27,7 +27,7 @@ const line = (id: string, price: number, quantity = 1, extra: Record<string, unk
 
 type Reply = { status?: number; body?: unknown; raw?: string } | Error;
 let promoReply: Reply;
-const backend = useFakeBackend();
+const backend = setupFakeBackend();
 /** The bodies of the code checks, in order. */
 const sent = () => backend.callsTo('* /api/coupons/validate').map((c) => c.body);
 

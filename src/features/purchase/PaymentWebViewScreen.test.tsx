@@ -10,7 +10,7 @@ import { showAlert, type AlertButton } from '@/lib/alert';
 import { createTestQueryClient } from '@/services/query/testing';
 import type { CartItem } from '@/store/types';
 import { resetStoreForTests, useStore } from '@/store/useStore';
-import { useFakeBackend, type Reply } from '@/test/fakeBackend';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 
 import PaymentWebViewScreen from './PaymentWebViewScreen';
 import { MAX_STATUS_POLLS, POLL_INTERVAL_MS, paymentVerifier } from './paymentVerification';
@@ -31,7 +31,7 @@ function pressBack(): boolean {
 
 // Status replies in order; the last one repeats.
 let statusReplies: unknown[];
-const backend = useFakeBackend();
+const backend = setupFakeBackend();
 const STATUS = '/api/payments/hyperpay/status/';
 /** The checkout ids asked about, decoded, in order. */
 const statusCalls = () => backend.callsTo(`* ${STATUS}*`).map((c) => decodeURIComponent(c.path.slice(STATUS.length)));

@@ -9,7 +9,7 @@ import { showAlert, type AlertButton } from '@/lib/alert';
 import { createTestQueryClient } from '@/services/query/testing';
 import type { CartItem, User } from '@/store/types';
 import { resetStoreForTests, useStore } from '@/store/useStore';
-import { useFakeBackend } from '@/test/fakeBackend';
+import { setupFakeBackend } from '@/test/fakeBackend';
 
 import SimpleCheckoutScreen from './SimpleCheckoutScreen';
 
@@ -21,7 +21,7 @@ const ar = (key: string) => tr(key, 'ar');
 type Answer = { status?: number; body?: unknown } | Error;
 type Route = (url: URL, body: unknown) => Answer | Promise<Answer>;
 let routes: Record<string, Route>;
-const backend = useFakeBackend();
+const backend = setupFakeBackend();
 /** Every request, in order, with its path, URL and JSON body. */
 const requests = backend.calls;
 

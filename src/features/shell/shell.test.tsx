@@ -6,11 +6,11 @@ import path from 'path';
 import { tr } from '@/i18n/tr';
 import { ensureInstallMarker, resetInstallCheckForTests } from '@/store/storage';
 import { resetStoreForTests, useStore } from '@/store/useStore';
-import { useFakeBackend } from '@/test/fakeBackend';
+import { setupFakeBackend } from '@/test/fakeBackend';
 
 import { cartBadgeText } from './cartBadge';
 
-const backend = useFakeBackend();
+const backend = setupFakeBackend();
 
 const APP = path.resolve(__dirname, '../../../app');
 

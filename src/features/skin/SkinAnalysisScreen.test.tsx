@@ -7,7 +7,7 @@ import { tr } from '@/i18n/tr';
 import { showAlert } from '@/lib/alert';
 import { createTestQueryClient } from '@/services/query/testing';
 import { resetStoreForTests } from '@/store/useStore';
-import { useFakeBackend } from '@/test/fakeBackend';
+import { setupFakeBackend } from '@/test/fakeBackend';
 
 import { BUILT_ON_DEVICE_NOTE } from './ResultView';
 import SkinAnalysisScreen from './SkinAnalysisScreen';
@@ -43,7 +43,7 @@ jest.mock('expo-camera', () => {
 type Reply = { status?: number; body: string };
 let analysisReply: () => Reply;
 let routineReply: () => Reply;
-const backend = useFakeBackend();
+const backend = setupFakeBackend();
 /** Every request, in order, with its path and JSON body. */
 const sent = backend.calls;
 

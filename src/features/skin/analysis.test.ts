@@ -1,5 +1,5 @@
 import { ApiError } from '@/services/errors';
-import { useFakeBackend } from '@/test/fakeBackend';
+import { setupFakeBackend } from '@/test/fakeBackend';
 
 import {
   ANALYSIS_FAILED_MESSAGE,
@@ -106,7 +106,7 @@ describe('the score shown', () => {
 });
 
 describe('analyzeImage', () => {
-  const backend = useFakeBackend();
+  const backend = setupFakeBackend();
   let log: jest.SpyInstance;
   const ROUTE = 'POST /api/ai/skin-analysis';
   const reply = (body: string, status = 200) => backend.on(ROUTE, { text: body, status });

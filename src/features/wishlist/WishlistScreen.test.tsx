@@ -7,13 +7,13 @@ import { AppText } from '@/i18n/AppText';
 import { tr } from '@/i18n/tr';
 import { createTestQueryClient } from '@/services/query/testing';
 import { resetStoreForTests, useStore } from '@/store/useStore';
-import { useFakeBackend, type Reply } from '@/test/fakeBackend';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 
 import WishlistScreen, { EMPTY_TEXT, LOAD_FAILED_TEXT } from './WishlistScreen';
 
 
 /** Every request for products, with the ids it asked for, answered by `answer` or held back. */
-const backend = useFakeBackend();
+const backend = setupFakeBackend();
 const asked = () => backend.callsTo('* /api/products/by-ids').map((c) => (c.body as { ids: string[] }).ids);
 let answer: (ids: string[]) => Reply | 'hold';
 let held: { ids: string[]; resolve: (reply: Reply) => void }[] = [];
