@@ -6,11 +6,12 @@ import { AppTextInput } from '@/i18n/AppTextInput';
 
 import { readSuggestions, SearchSuggestions } from './SearchSuggestions';
 import { createTestQueryClient } from '@/services/query/testing';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 
-type Reply = { status?: number; body: unknown };
-
+const backend = setupFakeBackend();
 let pending: Map<string, (r: Reply) => void>;
-let asked: string[];
+/** The queries asked, in order. */
+const asked = () => backend.calls.map((c) => c.query.q ?? '');
 
 function Harness() {
   const [query, setQuery] = useState('');
@@ -47,14 +48,8 @@ const REPLY = {
 
 beforeEach(() => {
   pending = new Map();
-  asked = [];
-  global.fetch = jest.fn((input: RequestInfo | URL) => {
-    const q = new URL(String(input)).searchParams.get('q') ?? '';
-    asked.push(q);
-    return new Promise<Response>((resolve) =>
-      pending.set(q, (r) => resolve(new Response(JSON.stringify(r.body), { status: r.status ?? 200 }))),
-    );
-  }) as unknown as typeof fetch;
+  // Every suggestion request waits until the test answers it.
+  backend.on('GET /api/search/suggest', (call) => new Promise<Reply>((resolve) => pending.set(call.query.q ?? '', resolve)));
   renderRouter({ index: Harness }, { initialUrl: '/', wrapper: createTestQueryClient().wrapper });
 });
 
@@ -64,9 +59,9 @@ describe('SearchSuggestions', () => {
     await advance(150);
     await type('ro');
     await advance(199);
-    expect(asked).toEqual([]);
+    expect(asked()).toEqual([]);
     await advance(1);
-    expect(asked).toEqual(['ro']);
+    expect(asked()).toEqual(['ro']);
   });
 
   it('shows brand chips with their counts and product rows by their English name, and opens them with escaped ids', async () => {
@@ -126,7 +121,7 @@ describe('SearchSuggestions', () => {
     await type('');
     expect(screen.queryByTestId('search-suggestions')).toBeNull();
     await advance(1000);
-    expect(asked).toEqual(['ro']);
+    expect(asked()).toEqual(['ro']);
   });
 });
 

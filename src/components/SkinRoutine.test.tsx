@@ -8,6 +8,7 @@ import { AppText } from '@/i18n/AppText';
 import { tr } from '@/i18n/tr';
 import { createTestQueryClient } from '@/services/query/testing';
 import { resetStoreForTests, useStore } from '@/store/useStore';
+import { setupFakeBackend } from '@/test/fakeBackend';
 
 import { formatIQD } from './productPricing';
 import { ADD_ALL_PREFIX, SkinRoutine } from './SkinRoutine';
@@ -55,23 +56,20 @@ describe('the routine total and the add-all items', () => {
   });
 });
 
+const backend = setupFakeBackend();
 let replies: (() => { status: number; body: unknown })[];
-let requests: unknown[];
+/** The bodies the block sent, in order. */
+const requests = () => backend.calls.map((c) => c.body);
 
+// The block asks the routine route and nothing else.
+afterEach(() => expect(backend.calls.map((c) => c.path).filter((p) => p !== '/api/skin-routine')).toEqual([]));
 afterEach(() => jest.useRealTimers());
 
 beforeEach(async () => {
   resetStoreForTests();
   await AsyncStorage.clear();
-  requests = [];
   replies = [];
-  global.fetch = jest.fn(async (input: unknown, init?: RequestInit) => {
-    expect(new URL(String(input)).pathname).toBe('/api/skin-routine');
-    requests.push(JSON.parse(String(init?.body)));
-    const next = replies.shift() ?? (() => ({ status: 500, body: { detail: 'x' } }));
-    const { status, body } = next();
-    return new Response(JSON.stringify(body), { status });
-  }) as unknown as typeof fetch;
+  backend.on('POST /api/skin-routine', () => (replies.shift() ?? (() => ({ status: 500, body: { detail: 'x' } })))());
 });
 
 function CartRoute() {
@@ -109,7 +107,7 @@ describe('SkinRoutine', () => {
     show();
     expect(screen.getByTestId('skin-routine-loading')).toBeTruthy();
     await screen.findByTestId('skin-routine');
-    expect(requests).toEqual([{ skin_type: 'جافة', concerns: ['جفاف', 'حب الشباب'] }]);
+    expect(requests()).toEqual([{ skin_type: 'جافة', concerns: ['جفاف', 'حب الشباب'] }]);
     expect(screen.getByText(ar('روتينك من متجر ميرافيل ✨'))).toBeTruthy();
     expect(screen.getByTestId('skin-routine-morning-step-1')).toHaveTextContent(`2. ${ar('تونر مرطب')}`, { exact: false });
     expect(screen.getByTestId('skin-routine-evening-step-0')).toHaveTextContent(`1. ${ar('كريم ليلي مرطب')}`, { exact: false });
@@ -133,10 +131,10 @@ describe('SkinRoutine', () => {
     replies.push(() => ({ status: 500, body: { detail: 'down' } }), ok({ morning: [], evening: [] }), ok({ morning: [step('تونر مرطب', product('b', 12000))], evening: [] }));
     show();
     fireEvent.press(await screen.findByTestId('skin-routine-retry'));
-    await waitFor(() => expect(requests).toHaveLength(2));
+    await waitFor(() => expect(requests()).toHaveLength(2));
     fireEvent.press(await screen.findByTestId('skin-routine-retry'));
     expect(await screen.findByTestId('skin-routine-morning')).toBeTruthy();
-    expect(requests).toHaveLength(3);
+    expect(requests()).toHaveLength(3);
     expect(screen.queryByTestId('skin-routine-retry')).toBeNull();
   });
 
@@ -168,7 +166,7 @@ describe('SkinRoutine', () => {
       fireEvent.press(screen.getByTestId('change-concerns'));
     });
     await screen.findByTestId('skin-routine-morning');
-    expect(requests).toEqual([
+    expect(requests()).toEqual([
       { skin_type: 'جافة', concerns: ['جفاف', 'حب الشباب'] },
       { skin_type: 'جافة', concerns: ['تجاعيد'] },
     ]);

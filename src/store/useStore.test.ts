@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { loadPersistedDataOnce, resetStoreForTests, useStore } from './useStore';
 import type { CartItem } from './types';
+import { setupFakeBackend } from '@/test/fakeBackend';
 
 const product = (id: string, extra: Record<string, unknown> = {}) => ({ id, name_ar: id, price: 1000, ...extra });
 const line = (id: string, productId: string, quantity: number, extra: Record<string, unknown> = {}): CartItem => ({
@@ -11,14 +12,16 @@ const line = (id: string, productId: string, quantity: number, extra: Record<str
   quantity,
 });
 
+const backend = setupFakeBackend();
+/** The fake's fetch: its calls are the raw requests the store sent. */
 let fetchMock: jest.Mock;
 
 beforeEach(async () => {
   resetStoreForTests();
   await AsyncStorage.clear();
   (SecureStore as unknown as { __values: Map<string, string> }).__values.clear();
-  fetchMock = jest.fn(async () => new Response(JSON.stringify({ favorites: [] }), { status: 200 }));
-  global.fetch = fetchMock as unknown as typeof fetch;
+  backend.otherwise({ body: { favorites: [] } });
+  fetchMock = backend.fetch;
 });
 
 const state = () => useStore.getState();
@@ -131,9 +134,7 @@ describe('favourites and the user', () => {
   });
 
   it('a failing push is silent and leaves the local list alone', async () => {
-    fetchMock.mockImplementation(async () => {
-      throw new TypeError('Network request failed');
-    });
+    backend.otherwise({ networkError: 'Network request failed' });
     await state().setToken('tok');
     state().setUser({ favorites: ['x'] });
     await flush();

@@ -7,6 +7,7 @@ import { tr } from '@/i18n/tr';
 import { showAlert, type AlertButton } from '@/lib/alert';
 import { createTestQueryClient } from '@/services/query/testing';
 import { resetStoreForTests, useStore } from '@/store/useStore';
+import { setupFakeBackend, type Call as Request } from '@/test/fakeBackend';
 
 import { LRM, MISSING_FIELDS_TEXT } from './address';
 import AddressesScreen, { DEFAULT_MOVED_TEXT, DELETE_MESSAGE, DELETE_TITLE, EMPTY_TEXT } from './AddressesScreen';
@@ -22,7 +23,10 @@ interface Call {
   body: unknown;
 }
 
-let calls: Call[] = [];
+const backend = setupFakeBackend();
+const asCall = (r: Request): Call => ({ method: r.method, path: r.path, token: r.url.searchParams.get('token'), body: r.body });
+/** Every request, in order. */
+const calls = () => backend.calls.map(asCall);
 /** The backend's answer to each request, by "METHOD /path"; unset ones answer 500. */
 let replies: Record<string, (call: Call) => Reply | Promise<Reply>>;
 
@@ -54,28 +58,19 @@ async function settle() {
     });
   }
 }
-const sent = (method: string) => calls.filter((c) => c.method === method);
+const sent = (method: string) => calls().filter((c) => c.method === method);
 
 beforeEach(async () => {
   resetStoreForTests();
   await AsyncStorage.clear();
   jest.clearAllMocks();
-  calls = [];
   replies = { 'GET /api/addresses': () => listOf(home, work) };
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(String(input));
-    const call: Call = {
-      method: init?.method ?? 'GET',
-      path: url.pathname,
-      token: url.searchParams.get('token'),
-      body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
-    };
-    calls.push(call);
+  backend.otherwise(async (request) => {
+    const call = asCall(request);
     const route = `${call.method} ${call.path}`;
     const handler = replies[route] ?? Object.entries(replies).find(([k]) => k.endsWith('*') && route.startsWith(k.slice(0, -1)))?.[1];
-    const reply = handler ? await handler(call) : { status: 500, body: { detail: 'unexpected' } };
-    return new Response(JSON.stringify(reply.body), { status: reply.status ?? 200 });
-  }) as unknown as typeof fetch;
+    return handler ? await handler(call) : { status: 500, body: { detail: 'unexpected' } };
+  });
 });
 
 function signedIn(user: Record<string, unknown> | null = { name: 'سارة', phone: '07700000001' }, token = 'tok 1') {
@@ -90,7 +85,7 @@ describe('AddressesScreen gating', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/auth'));
     act(() => router.back());
     expect(view.getPathname()).toBe('/');
-    expect(calls).toHaveLength(0);
+    expect(calls()).toHaveLength(0);
   });
 
   it('waits for the stored session: a reload while signed in stays and loads', async () => {
@@ -98,7 +93,7 @@ describe('AddressesScreen gating', () => {
     await settle();
     expect(view.getPathname()).toBe('/addresses');
     expect(screen.getByTestId('addresses-loading')).toBeTruthy();
-    expect(calls).toHaveLength(0);
+    expect(calls()).toHaveLength(0);
 
     await act(async () => useStore.setState({ token: 'tok', user: null, loaded: true }));
     expect(await screen.findByTestId('address-card-a1')).toBeTruthy();

@@ -11,6 +11,7 @@ import { showAlert, type AlertButton } from '@/lib/alert';
 import { createTestQueryClient } from '@/services/query/testing';
 import { uploadForm } from '@/services/uploadForm';
 import { resetStoreForTests, useStore } from '@/store/useStore';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 
 import ProfileScreen, { LOGOUT_MESSAGE, LOGOUT_TITLE } from './ProfileScreen';
 import { GUEST_GREETING, GUEST_SUBTITLE } from './profileView';
@@ -28,9 +29,9 @@ const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 const upload = uploadForm as jest.MockedFunction<typeof uploadForm>;
 
-type Reply = { status?: number; body: unknown };
 let meReply: (token: string) => Reply | Promise<Reply>;
-let calls: URL[] = [];
+const backend = setupFakeBackend();
+const calls = () => backend.calls.map((c) => c.url);
 
 function StackLayout() {
   return <Stack screenOptions={{ headerShown: false }} />;
@@ -63,7 +64,7 @@ const picked = (asset: Partial<ImagePicker.ImagePickerAsset> = {}) =>
   ({ canceled: false, assets: [{ uri: 'file:///tmp/face.png', width: 10, height: 10, ...asset }] }) as ImagePicker.ImagePickerResult;
 
 const shown = (key: string) => tr(key, 'ar');
-const meCalls = () => calls.filter((u) => u.pathname === '/api/auth/me');
+const meCalls = () => calls().filter((u) => u.pathname === '/api/auth/me');
 /** The buttons of the last alert shown with this title. */
 function alertButtons(title: string): AlertButton[] {
   const call = [...alerts.mock.calls].reverse().find((c) => c[0] === title);
@@ -84,17 +85,9 @@ beforeEach(async () => {
   resetStoreForTests();
   await AsyncStorage.clear();
   jest.clearAllMocks();
-  calls = [];
   meReply = () => ({ status: 500, body: { detail: 'down' } });
-  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
-    const url = new URL(String(input));
-    calls.push(url);
-    if (url.pathname === '/api/auth/me') {
-      const reply = await meReply(url.searchParams.get('token') ?? '');
-      return new Response(JSON.stringify(reply.body), { status: reply.status ?? 200 });
-    }
-    return new Response(JSON.stringify({ favorites: [] }), { status: 200 });
-  }) as unknown as typeof fetch;
+  backend.otherwise({ body: { favorites: [] } });
+  backend.on('* /api/auth/me', (call) => meReply(call.query.token ?? ''));
   picker.getMediaLibraryPermissionsAsync.mockResolvedValue(granted);
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(granted);
   picker.launchImageLibraryAsync.mockResolvedValue(picked());
@@ -118,7 +111,7 @@ describe('ProfileScreen as a guest', () => {
     expect(screen.getByTestId('profile-stat-tier-value')).toHaveTextContent('—');
     expect(screen.queryByTestId('profile-logout-btn')).toBeNull();
     expect(screen.getByTestId('profile-menu-language-subtitle')).toHaveTextContent('العربية');
-    expect(calls).toHaveLength(0);
+    expect(calls()).toHaveLength(0);
   });
 
   it.each([

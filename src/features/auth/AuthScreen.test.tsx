@@ -12,6 +12,7 @@ import { GOOGLE_SIGNIN_URL } from '@/config';
 import { AppText } from '@/i18n/AppText';
 import { tr } from '@/i18n/tr';
 import { resetStoreForTests, useStore } from '@/store/useStore';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 
 import AuthScreen from './AuthScreen';
 import { googleSignInUrl } from './googleSession';
@@ -43,7 +44,9 @@ interface Call {
   query: URLSearchParams;
   body: unknown;
 }
-let calls: Call[];
+const backend = setupFakeBackend();
+/** Every request, in order. */
+const calls = (): Call[] => backend.calls.map((c) => ({ path: c.path, query: c.url.searchParams, body: c.body }));
 let replies: Record<string, () => Response>;
 let alertSpy: jest.SpyInstance;
 
@@ -54,14 +57,13 @@ beforeEach(async () => {
   resetStoreForTests();
   await AsyncStorage.clear();
   keychain.clear();
-  calls = [];
   replies = { '/api/favorites/sync': json(200, { favorites: [] }) };
-  global.fetch = jest.fn(async (input: unknown, init?: RequestInit) => {
-    const url = new URL(String(input));
-    calls.push({ path: url.pathname, query: url.searchParams, body: init?.body ? JSON.parse(String(init.body)) : undefined });
-    const make = replies[url.pathname];
-    return make ? make() : new Response('{"detail":"not here"}', { status: 404 });
-  }) as unknown as typeof fetch;
+  backend.otherwise(async (call) => {
+    const make = replies[call.path];
+    if (!make) return { status: 404, body: { detail: 'not here' } };
+    const reply = make();
+    return { status: reply.status, text: await reply.text() };
+  });
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   openSession.mockReset();
   apple.isAvailableAsync.mockReset().mockResolvedValue(false);
@@ -87,7 +89,7 @@ const show = (initialUrl = '/auth') =>
   );
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const authCalls = () => calls.filter((c) => c.path.startsWith('/api/auth/'));
+const authCalls = () => calls().filter((c) => c.path.startsWith('/api/auth/'));
 /** What Arabic users see for a source text. */
 const t = (key: string) => tr(key, 'ar');
 const alerts = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
@@ -176,7 +178,7 @@ describe('handleSubmit', () => {
     show('/auth?mode=register');
     fireEvent.press(screen.getByTestId('auth-submit-btn'));
     expect(alerts()).toEqual([['تنبيه', 'يرجى الموافقة على سياسة الاستخدام والاسترجاع']]);
-    expect(calls).toEqual([]);
+    expect(calls()).toEqual([]);
   });
 
   it('asks for phone and password before the name, then for the name', () => {
@@ -190,7 +192,7 @@ describe('handleSubmit', () => {
       ['تنبيه', 'يرجى إدخال رقم الهاتف وكلمة المرور'],
       ['تنبيه', 'يرجى إدخال الاسم'],
     ]);
-    expect(calls).toEqual([]);
+    expect(calls()).toEqual([]);
   });
 
   it('signs in: the token is stored before the user, the favourites push carries it, and home shows', async () => {
@@ -210,8 +212,8 @@ describe('handleSubmit', () => {
     expect(tokenWhenUserArrived).toEqual(['tok-1']);
     expect(useStore.getState().user).toEqual(USER);
     expect(keychain.get('token')).toBe('tok-1');
-    await waitFor(() => expect(calls.some((c) => c.path === '/api/favorites/sync')).toBe(true));
-    expect(calls.find((c) => c.path === '/api/favorites/sync')!.query.get('token')).toBe('tok-1');
+    await waitFor(() => expect(calls().some((c) => c.path === '/api/favorites/sync')).toBe(true));
+    expect(calls().find((c) => c.path === '/api/favorites/sync')!.query.get('token')).toBe('tok-1');
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
@@ -264,9 +266,7 @@ describe('handleSubmit', () => {
   });
 
   it('a network failure shows the general error and the button comes back', async () => {
-    global.fetch = jest.fn(async () => {
-      throw new TypeError('Network request failed');
-    }) as unknown as typeof fetch;
+    backend.on('* /*', { networkError: 'Network request failed' });
     show();
     type('auth-phone-input', '0770');
     type('auth-password-input', 'secret1');
@@ -279,10 +279,8 @@ describe('handleSubmit', () => {
   it('a backend that never answers ends the spinner after the client time-out, with the general error', async () => {
     jest.useFakeTimers();
     try {
-      global.fetch = jest.fn(
-        (_url: unknown, init?: RequestInit) =>
-          new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
-      ) as unknown as typeof fetch;
+      // Never answers: only the client's time-out ends the request.
+      backend.on('* /*', () => new Promise<Reply>(() => undefined));
       show();
       type('auth-phone-input', '0770');
       type('auth-password-input', 'secret1');
@@ -299,8 +297,7 @@ describe('handleSubmit', () => {
   });
 
   it('shows a spinner and ignores presses while the request runs', async () => {
-    let answer!: (r: Response) => void;
-    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve))) as unknown as typeof fetch;
+    const answer = backend.hold('* /*');
     const router = show();
     type('auth-phone-input', '0770');
     type('auth-password-input', 'secret1');
@@ -309,7 +306,7 @@ describe('handleSubmit', () => {
     expect(screen.getByTestId('auth-submit-spinner')).toBeTruthy();
     expect(screen.getByTestId('auth-submit-btn')).toBeDisabled();
     expect(global.fetch).toHaveBeenCalledTimes(1);
-    await act(async () => answer(new Response(JSON.stringify({ token: 't', user: USER }), { status: 200 })));
+    await act(async () => answer({ body: { token: 't', user: USER } }));
     await waitFor(() => expect(router.getPathname()).toBe('/'));
   });
 });
@@ -378,7 +375,7 @@ describe('handleGoogleSignIn', () => {
   });
 
   it('can start while a form submission runs: the flags are separate', async () => {
-    global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
+    backend.on('* /*', () => new Promise<Reply>(() => undefined));
     openSession.mockReturnValue(new Promise(() => undefined));
     show();
     type('auth-phone-input', '0770');
@@ -398,7 +395,7 @@ describe('Apple sign-in', () => {
     expect(screen.queryByTestId('auth-apple-native-btn')).toBeNull();
     fireEvent.press(screen.getByTestId('auth-apple-btn'));
     expect(alerts()).toEqual([['غير متاح', 'تسجيل الدخول بـ Apple متاح فقط على iPhone.']]);
-    expect(calls).toEqual([]);
+    expect(calls()).toEqual([]);
     expect(apple.signInAsync).not.toHaveBeenCalled();
   });
 
@@ -412,7 +409,7 @@ describe('Apple sign-in', () => {
     expect(screen.queryByTestId('auth-apple-native-btn')).toBeNull();
     fireEvent.press(screen.getByTestId('auth-apple-btn'));
     expect(alerts()).toEqual([['غير متاح', 'تسجيل الدخول بـ Apple متاح فقط على iPhone.']]);
-    expect(calls).toEqual([]);
+    expect(calls()).toEqual([]);
     expect(apple.signInAsync).not.toHaveBeenCalled();
   });
 
@@ -463,7 +460,7 @@ describe('Apple sign-in', () => {
       await screen.findByTestId('auth-apple-native-btn');
       await act(async () => undefined);
       expect(alertSpy).not.toHaveBeenCalled();
-      expect(calls).toEqual([]);
+      expect(calls()).toEqual([]);
     });
 
     it.each<[string, () => void, string]>([

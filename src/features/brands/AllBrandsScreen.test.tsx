@@ -7,14 +7,13 @@ import { PlainText } from '@/i18n/PlainText';
 import { tr } from '@/i18n/tr';
 import { createTestQueryClient } from '@/services/query/testing';
 import { resetStoreForTests, useStore } from '@/store/useStore';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 
 import AllBrandsScreen from './AllBrandsScreen';
 
 function StackLayout() {
   return <Stack screenOptions={{ headerShown: false }} />;
 }
-
-type Reply = { status?: number; body: unknown };
 
 const BRANDS = [
   { id: 'b1', name: 'Lunara' },
@@ -28,17 +27,13 @@ const BRANDS = [
   { id: 'b9', name: 'Zephyr' },
 ];
 
-let calls: URL[] = [];
+const backend = setupFakeBackend();
+const calls = () => backend.calls.map((c) => c.url);
 let brandsReply: () => Reply | Promise<Reply>;
 
 function installFetch() {
-  calls = [];
-  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
-    const url = new URL(String(input));
-    calls.push(url);
-    const reply = url.pathname === '/api/brands' ? await brandsReply() : { status: 404, body: {} };
-    return new Response(JSON.stringify(reply.body), { status: reply.status ?? 200 });
-  }) as unknown as typeof fetch;
+  backend.on('GET /api/brands', () => brandsReply());
+  backend.otherwise({ status: 404, body: {} });
 }
 
 async function advance(ms: number) {
@@ -90,7 +85,7 @@ describe('all brands', () => {
     await act(async () => release({ body: { brands: BRANDS } }));
     await advance(10);
 
-    expect(calls.map((u) => `${u.pathname}?${u.searchParams}`)).toEqual(['/api/brands?limit=2000']);
+    expect(calls().map((u) => `${u.pathname}?${u.searchParams}`)).toEqual(['/api/brands?limit=2000']);
     expect(screen.getByTestId('brands-count')).toHaveTextContent('9 ماركة');
     expect(headings()).toEqual(['B', 'L', 'Z', 'أ', '#']);
     expect(cardNames()).toEqual(['Blush Theory', 'Lunara', 'lush', 'Lavender Lane', 'Lime & Co', 'Zephyr', 'أريج', 'إشراقة', '24 Carat Lab']);
@@ -149,7 +144,7 @@ describe('all brands', () => {
     fireEvent.press(screen.getByTestId('brands-error-retry'));
     await advance(10);
     expect(screen.getByTestId('brands-count')).toHaveTextContent('9 ماركة');
-    expect(calls).toHaveLength(2);
+    expect(calls()).toHaveLength(2);
   });
 
   it('reads a reply without a brand list as no brands', async () => {

@@ -6,14 +6,13 @@ import React from 'react';
 import { BACKEND_URL } from '@/config';
 import { createTestQueryClient } from '@/services/query/testing';
 import { resetStoreForTests, useStore } from '@/store/useStore';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 
 import BrandProductsScreen from './BrandProductsScreen';
 
 function StackLayout() {
   return <Stack screenOptions={{ headerShown: false }} />;
 }
-
-type Reply = { status?: number; body: unknown };
 
 const BRANDS = [
   { id: 'b001', name: 'Aurelle', logo: '/api/media/brands/b001.png', logo_fallback: '/api/media/brands/b001-mark.png', color: '#7E57C2', product_count: 2 },
@@ -24,21 +23,15 @@ const PRODUCTS = [
   { id: 'p2', name_ar: 'غسول', name_en: 'Wash', price: 12500.5, stock: 0 },
 ];
 
-let calls: URL[] = [];
+const backend = setupFakeBackend();
+const calls = () => backend.calls.map((c) => c.url);
 let brandsReply: () => Reply;
 let productsReply: (id: string) => Reply;
 
 function installFetch() {
-  calls = [];
-  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
-    const url = new URL(String(input));
-    calls.push(url);
-    let reply: Reply = { status: 404, body: { detail: 'Not found' } };
-    const match = /^\/api\/brands\/([^/]+)\/products$/.exec(url.pathname);
-    if (url.pathname === '/api/brands') reply = brandsReply();
-    else if (match) reply = productsReply(decodeURIComponent(match[1]!));
-    return new Response(JSON.stringify(reply.body), { status: reply.status ?? 200 });
-  }) as unknown as typeof fetch;
+  backend.on('GET /api/brands', () => brandsReply());
+  backend.on('GET /api/brands/:id/products', (call) => productsReply(call.params.id!));
+  backend.otherwise({ status: 404, body: { detail: 'Not found' } });
 }
 
 async function advance(ms: number) {
@@ -56,7 +49,7 @@ async function renderBrand(initialUrl: string) {
   return routes;
 }
 
-const productCalls = () => calls.filter((u) => u.pathname.endsWith('/products'));
+const productCalls = () => calls().filter((u) => u.pathname.endsWith('/products'));
 const logoUri = () => {
   const source = screen.getByTestId('brand-logo').props.source as { uri?: string } | { uri?: string }[];
   return Array.isArray(source) ? source[0]?.uri : source.uri;
@@ -76,7 +69,7 @@ afterEach(() => jest.useRealTimers());
 describe('the brand page', () => {
   it('asks for the brand list and the products together, and shows the brand with its products', async () => {
     await renderBrand('/brand/b001');
-    expect(calls.map((u) => `${u.pathname}?${u.searchParams}`).sort()).toEqual(['/api/brands/b001/products?limit=200', '/api/brands?limit=2000']);
+    expect(calls().map((u) => `${u.pathname}?${u.searchParams}`).sort()).toEqual(['/api/brands/b001/products?limit=200', '/api/brands?limit=2000']);
     expect(screen.getByTestId('brand-name')).toHaveTextContent('Aurelle');
     expect(screen.getByTestId('brand-count')).toHaveTextContent('2 منتج متوفر');
     expect(screen.getByTestId('brand-header')).toHaveStyle({ borderBottomColor: '#7E57C233' });

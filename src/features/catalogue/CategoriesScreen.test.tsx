@@ -9,10 +9,10 @@ import TabLayout from '@/features/shell/TabLayout';
 import { tr } from '@/i18n/tr';
 import { createTestQueryClient } from '@/services/query/testing';
 import { resetStoreForTests, useStore } from '@/store/useStore';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 
 import CategoriesScreen from './CategoriesScreen';
 
-type Reply = { status?: number; body: unknown };
 type Handler = (url: URL) => Reply | Promise<Reply>;
 
 const CATEGORIES = [
@@ -36,23 +36,18 @@ const paged = (total: number): Handler => (url) => {
   return { body: { products: pageOf(prefix, Number(url.searchParams.get('page')), total), total } };
 };
 
-let calls: URL[] = [];
+const backend = setupFakeBackend();
+const calls = () => backend.calls.map((c) => c.url);
 let productsHandler: Handler;
 
 beforeEach(async () => {
   resetStoreForTests();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('welcome_seen', '1');
-  calls = [];
   productsHandler = paged(95);
-  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
-    const url = new URL(String(input));
-    calls.push(url);
-    let reply: Reply = { body: {} };
-    if (url.pathname === '/api/categories') reply = { body: CATEGORIES };
-    else if (url.pathname === '/api/products') reply = await productsHandler(url);
-    return new Response(JSON.stringify(reply.body), { status: reply.status ?? 200 });
-  }) as unknown as typeof fetch;
+  backend.otherwise({ body: {} });
+  backend.on('* /api/categories', { body: CATEGORIES });
+  backend.on('* /api/products', (call) => productsHandler(call.url));
 });
 
 function StackLayout() {
@@ -86,7 +81,7 @@ async function show(url: string) {
   return result;
 }
 
-const productCalls = () => calls.filter((u) => u.pathname === '/api/products');
+const productCalls = () => calls().filter((u) => u.pathname === '/api/products');
 const asked = () =>
   productCalls().map((u) => [u.searchParams.get('category'), u.searchParams.get('sort'), u.searchParams.get('page'), u.searchParams.get('limit')]);
 const tileIds = () => screen.queryAllByTestId(/^product-tile-/).map((t) => String(t.props.testID).slice('product-tile-'.length));
@@ -309,11 +304,8 @@ describe('failures', () => {
 
   it('a failed category request shows the title row and a retry', async () => {
     let down = true;
-    global.fetch = jest.fn(async (input: RequestInfo | URL) => {
-      const url = new URL(String(input));
-      if (url.pathname === '/api/categories' && down) return new Response('{}', { status: 503 });
-      return new Response(JSON.stringify(url.pathname === '/api/categories' ? CATEGORIES : {}), { status: 200 });
-    }) as unknown as typeof fetch;
+    backend.on('* /api/categories', () => (down ? { status: 503, body: {} } : { body: CATEGORIES }));
+    backend.on('* /api/products', { body: {} });
     await show('/categories');
     expect(within(screen.getByTestId('categories-grid')).getByText(tr('الأقسام', 'ar'))).toBeTruthy();
     expect(screen.getByTestId('categories-error')).toBeTruthy();

@@ -9,26 +9,22 @@ import { tr } from '@/i18n/tr';
 import { createTestQueryClient } from '@/services/query/testing';
 import type { Product } from '@/services/records';
 import { resetStoreForTests, useStore } from '@/store/useStore';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 
 import CategoryScreen from './CategoryScreen';
 import { cardPrices, cardRating, categoryTitle, EMPTY_TEXT_AR } from './categoryScreenText';
 
-type Reply = { status?: number; body: unknown };
 
-let calls: URL[] = [];
+const backend = setupFakeBackend();
+const calls = () => backend.calls.map((c) => c.url);
 let reply: () => Reply;
 
 beforeEach(async () => {
   resetStoreForTests();
   await AsyncStorage.clear();
-  calls = [];
   reply = () => ({ body: [] });
-  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
-    const url = new URL(String(input));
-    calls.push(url);
-    const r = url.pathname === '/api/products' ? reply() : { body: {} };
-    return new Response(JSON.stringify(r.body), { status: r.status ?? 200 });
-  }) as unknown as typeof fetch;
+  backend.on('* /api/products', () => reply());
+  backend.otherwise({ body: {} });
 });
 
 function ProductRoute() {
@@ -109,7 +105,7 @@ describe('CategoryScreen', () => {
   it('asks for the category alone and shows its products on older cards with the legacy prices', async () => {
     reply = () => ({ body: { products: [item('a', { discount_price: 12000, is_new: true }), item('b/1')] } });
     await show('Makeup');
-    expect(calls.map((u) => [u.pathname, [...u.searchParams.entries()]])).toEqual([['/api/products', [['category', 'Makeup']]]]);
+    expect(calls().map((u) => [u.pathname, [...u.searchParams.entries()]])).toEqual([['/api/products', [['category', 'Makeup']]]]);
     expect(screen.getByTestId('category-title')).toHaveTextContent(tr('مكياج', 'ar'));
     expect(screen.getByTestId('product-card-price-a')).toHaveTextContent('12,000 د.ع');
     expect(screen.getByTestId('product-card-old-price-a')).toHaveTextContent('15,000 د.ع');

@@ -6,6 +6,7 @@ import React from 'react';
 import { getSeenIds, loadNotifications } from '@/features/notifications/notifications';
 
 import { resetStoreForTests, useStore } from '@/store/useStore';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 
 import HomeScreen from './HomeScreen';
 import { createTestQueryClient } from '@/services/query/testing';
@@ -21,31 +22,29 @@ function StackLayout() {
   return <Stack screenOptions={{ headerShown: false }} />;
 }
 
-type Reply = { status?: number; body: unknown };
 type Handler = (url: URL) => Reply | Promise<Reply>;
 
 const product = (id: string, extra: Record<string, unknown> = {}) => ({ id, name_ar: `منتج ${id}`, name_en: `Product ${id}`, price: 1000, stock: 5, ...extra });
 const results = (from: number, count: number) => Array.from({ length: count }, (_, i) => product(`r${from + i}`));
 
-let calls: URL[] = [];
+const backend = setupFakeBackend();
+const calls = () => backend.calls.map((c) => c.url);
 let searchHandler: Handler;
+const BRANDS_REPLY = { body: { brands: [{ id: 'b1', name: 'Aurelle', product_count: 3 }] } };
 
 function installFetch() {
-  calls = [];
-  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
-    const url = new URL(String(input));
-    calls.push(url);
-    let reply: Reply = { body: {} };
-    if (url.pathname === '/api/products' && url.searchParams.has('search')) reply = await searchHandler(url);
-    else if (url.pathname === '/api/products') reply = { body: { products: Array.from({ length: 8 }, (_, i) => product(`h${i + 1}`, { reviews_count: i })), total: 8 } };
-    else if (url.pathname === '/api/categories') reply = { body: [] };
-    else if (url.pathname === '/api/brands') reply = { body: { brands: [{ id: 'b1', name: 'Aurelle', product_count: 3 }] } };
-    else if (url.pathname === '/api/search/suggest') reply = { body: { brands: [], products: [] } };
-    return new Response(JSON.stringify(reply.body), { status: reply.status ?? 200 });
-  }) as unknown as typeof fetch;
+  backend.otherwise({ body: {} });
+  backend.on('* /api/products', (call) =>
+    call.url.searchParams.has('search')
+      ? searchHandler(call.url)
+      : { body: { products: Array.from({ length: 8 }, (_, i) => product(`h${i + 1}`, { reviews_count: i })), total: 8 } },
+  );
+  backend.on('* /api/categories', { body: [] });
+  backend.on('* /api/brands', BRANDS_REPLY);
+  backend.on('* /api/search/suggest', { body: { brands: [], products: [] } });
 }
 
-const searchCalls = () => calls.filter((u) => u.pathname === '/api/products' && u.searchParams.has('search'));
+const searchCalls = () => calls().filter((u) => u.pathname === '/api/products' && u.searchParams.has('search'));
 
 async function advance(ms: number) {
   await act(async () => {
@@ -257,10 +256,7 @@ describe('the home content', () => {
 
   it('says that the products could not be loaded, keeps the brand hint, logs the failure, and a retry recovers', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const working = global.fetch;
-    global.fetch = jest.fn(async () => {
-      throw new TypeError('network down');
-    }) as unknown as typeof fetch;
+    backend.on('* /*', { networkError: 'network down' });
     await renderHome();
     expect(screen.getByTestId('home-error')).toBeTruthy();
     expect(screen.getByText('ما گدرنا نحمّل الماركات، اسحبي للتحديث')).toBeTruthy();
@@ -268,7 +264,7 @@ describe('the home content', () => {
     expect(log.mock.calls.some((c) => c[0] === 'Error loading data:')).toBe(true);
     log.mockRestore();
 
-    global.fetch = working;
+    backend.off('* /*');
     fireEvent.press(screen.getByTestId('home-error-retry'));
     await advance(10);
     expect(screen.queryByTestId('home-error')).toBeNull();
@@ -277,21 +273,15 @@ describe('the home content', () => {
   });
 
   it('shows the sections while a brand request never answers, with the strip spinning on its own', async () => {
-    const working = global.fetch as jest.Mock;
-    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
-      new URL(String(input)).pathname === '/api/brands' ? new Promise<Response>(() => undefined) : working(input, init),
-    ) as unknown as typeof fetch;
+    backend.on('* /api/brands', () => new Promise<Reply>(() => undefined));
     await renderHome();
     expect(screen.getByText('الأكثر مبيعاً')).toBeTruthy();
     expect(screen.getByTestId('home-brands-loading')).toBeTruthy();
   });
 
   it('the brand hint carries a retry that loads the brands again', async () => {
-    const working = global.fetch as jest.Mock;
     let brandsDown = true;
-    global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) =>
-      new URL(String(input)).pathname === '/api/brands' && brandsDown ? new Response('{"detail":"x"}', { status: 503 }) : working(input, init),
-    ) as unknown as typeof fetch;
+    backend.on('* /api/brands', () => (brandsDown ? { status: 503, body: { detail: 'x' } } : BRANDS_REPLY));
     await renderHome();
     expect(screen.getByText('الأكثر مبيعاً')).toBeTruthy();
     expect(screen.getByTestId('home-brands-failed')).toBeTruthy();
@@ -321,11 +311,8 @@ describe('the links of the home content', () => {
   });
 
   it('the brand strip opens the brand with its id escaped, "كل الماركات" opens /brands and the bell /notifications', async () => {
-    global.fetch = jest.fn(async (input: RequestInfo | URL) => {
-      const path = new URL(String(input)).pathname;
-      const body = path === '/api/brands' ? { brands: [{ id: 'name:A/B', name: 'A/B' }] } : path === '/api/categories' ? [] : [];
-      return new Response(JSON.stringify(body), { status: 200 });
-    }) as unknown as typeof fetch;
+    backend.on('* /*', { body: [] });
+    backend.on('* /api/brands', { body: { brands: [{ id: 'name:A/B', name: 'A/B' }] } });
     const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
     await renderHome();
     fireEvent.press(screen.getByTestId('brand-card-name:A/B'));

@@ -9,6 +9,7 @@ import { AppText } from '@/i18n/AppText';
 
 import { createTestQueryClient } from '@/services/query/testing';
 import { resetStoreForTests } from '@/store/useStore';
+import { setupFakeBackend } from '@/test/fakeBackend';
 
 import { useHomeData } from './homeData';
 import { useUnseenNotifications } from './useUnseenNotifications';
@@ -20,23 +21,15 @@ jest.mock('@/features/notifications/notifications', () => ({
   getSeenIds: jest.fn(async () => new Set<string>()),
 }));
 
-let calls: string[] = [];
+const backend = setupFakeBackend();
+const calls = () => backend.calls.map((c) => c.path);
 
 beforeEach(() => {
   resetStoreForTests();
   mockLoadNotifications.mockClear();
-  calls = [];
-  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
-    const url = new URL(String(input));
-    calls.push(url.pathname);
-    const body =
-      url.pathname === '/api/products'
-        ? { products: [{ id: 'p1', name_ar: 'منتج', price: 1000, stock: 3 }], total: 1 }
-        : url.pathname === '/api/brands'
-          ? { brands: [{ id: 'b1', name: 'Aurelle', product_count: 1 }] }
-          : [];
-    return new Response(JSON.stringify(body), { status: 200 });
-  }) as unknown as typeof fetch;
+  backend.on('GET /api/products', { body: { products: [{ id: 'p1', name_ar: 'منتج', price: 1000, stock: 3 }], total: 1 } });
+  backend.on('GET /api/brands', { body: { brands: [{ id: 'b1', name: 'Aurelle', product_count: 1 }] } });
+  backend.otherwise({ body: [] });
 });
 
 function Probe() {
@@ -66,12 +59,12 @@ describe('requests held back until the first paint', () => {
     renderRouter({ _layout: Layout, index: Probe }, { initialUrl: '/', wrapper: createTestQueryClient().wrapper });
     await settle();
     expect(screen.getByTestId('state')).toHaveTextContent('1 products, 0 brands');
-    expect(calls).not.toContain('/api/brands');
+    expect(calls()).not.toContain('/api/brands');
     expect(mockLoadNotifications).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('go'));
     await settle();
-    expect(calls.filter((p) => p === '/api/brands')).toHaveLength(1);
+    expect(calls().filter((p) => p === '/api/brands')).toHaveLength(1);
     expect(mockLoadNotifications).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('state')).toHaveTextContent('1 products, 1 brands');
   });

@@ -10,14 +10,16 @@ import { showAlert, type AlertButton } from '@/lib/alert';
 import { createTestQueryClient } from '@/services/query/testing';
 import type { CartItem } from '@/store/types';
 import { resetStoreForTests, useStore } from '@/store/useStore';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 
 import CheckoutScreen from './CheckoutScreen';
 
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 
-type Reply = { status?: number; body: unknown };
-let orders: { url: URL; body: Record<string, unknown> }[] = [];
+const backend = setupFakeBackend();
+/** The orders sent, with their URL and JSON body. */
+const orders = () => backend.callsTo('* /api/orders');
 let answer: () => Reply | 'hold';
 let release: (reply: Reply) => void = () => undefined;
 
@@ -52,17 +54,12 @@ beforeEach(async () => {
   resetStoreForTests();
   await AsyncStorage.clear();
   jest.clearAllMocks();
-  orders = [];
   answer = () => ({ body: { success: true, points_earned: 33, new_points: 133, new_level: 'Insider' } });
-  global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(String(input));
-    const respond = (r: Reply) => new Response(JSON.stringify(r.body), { status: r.status ?? 200 });
-    if (url.pathname !== '/api/orders') return Promise.resolve(respond({ body: {} }));
-    orders.push({ url, body: JSON.parse(String(init?.body)) });
+  backend.otherwise({ body: {} });
+  backend.on('* /api/orders', () => {
     const reply = answer();
-    if (reply === 'hold') return new Promise<Response>((resolve) => (release = (r) => resolve(respond(r))));
-    return Promise.resolve(respond(reply));
-  }) as unknown as typeof fetch;
+    return reply === 'hold' ? new Promise<Reply>((resolve) => (release = resolve)) : reply;
+  });
   act(() => useStore.setState({ token: 'to+ken', user, cart, loaded: true }));
 });
 
@@ -91,9 +88,9 @@ describe('CheckoutScreen (older form)', () => {
 
     fireEvent.press(screen.getByTestId('legacy-checkout-place-order-btn'));
     await settle();
-    expect(orders).toHaveLength(1);
-    expect(orders[0]!.url.search).toBe('?token=to%2Bken');
-    expect(orders[0]!.body).toEqual({
+    expect(orders()).toHaveLength(1);
+    expect(orders()[0]!.url.search).toBe('?token=to%2Bken');
+    expect(orders()[0]!.body).toEqual({
       items: [
         { product_id: 'p1', name: 'أحمر شفاه', price: 12000, quantity: 2 },
         { product_id: 'p2', name: 'كريم', price: 9000, quantity: 1 },
@@ -120,13 +117,13 @@ describe('CheckoutScreen (older form)', () => {
     fireEvent.changeText(screen.getByTestId('legacy-checkout-city-input'), 'بغداد');
     fireEvent.press(screen.getByTestId('legacy-checkout-place-order-btn'));
     expect(lastAlert().slice(0, 2)).toEqual(['خطأ', 'يرجى إدخال عنوان التوصيل']);
-    expect(orders).toHaveLength(0);
+    expect(orders()).toHaveLength(0);
 
     fireEvent.changeText(screen.getByTestId('legacy-checkout-street-input'), 'الكرادة');
     fireEvent.changeText(screen.getByTestId('legacy-checkout-notes-input'), 'قرب الجسر');
     fireEvent.press(screen.getByTestId('legacy-checkout-place-order-btn'));
     await settle();
-    expect(orders[0]!.body).toMatchObject({
+    expect(orders()[0]!.body).toMatchObject({
       total: 38000,
       payment_method: 'cash',
       delivery_method: 'delivery',
@@ -145,7 +142,7 @@ describe('CheckoutScreen (older form)', () => {
     expect(screen.getByTestId('legacy-checkout-submitting')).toBeTruthy();
     expect(screen.getByTestId('legacy-checkout-place-order-btn').props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByTestId('legacy-checkout-place-order-btn'));
-    expect(orders).toHaveLength(1);
+    expect(orders()).toHaveLength(1);
 
     await act(async () => release({ status: 400, body: { detail: 'نفدت الكمية' } }));
     await settle();

@@ -8,14 +8,14 @@ import { AppText } from '@/i18n/AppText';
 import { tr } from '@/i18n/tr';
 import { createTestQueryClient } from '@/services/query/testing';
 import { resetStoreForTests, useStore } from '@/store/useStore';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 import { ZAHRINA_COLORS } from '@/theme/tokens';
 
 import LoyaltyScreen, { NO_HISTORY_TEXT, SIGN_IN_TEXT } from './LoyaltyScreen';
 import { HIGHEST_TIER_TEXT } from './tiers';
 
-type Reply = { status?: number; body: unknown };
-
-let requests: URL[] = [];
+const backend = setupFakeBackend();
+const requests = () => backend.calls.map((c) => c.url);
 let me: (token: string | null) => Reply | 'hold';
 let history: (token: string | null) => Reply;
 let held: ((reply: Reply) => void)[] = [];
@@ -48,23 +48,15 @@ const transactions = [
 beforeEach(async () => {
   resetStoreForTests();
   await AsyncStorage.clear();
-  requests = [];
   held = [];
   me = () => ({ body: { name: 'سارة', loyalty_points: 420, loyalty_tier: 'VIB' } });
   history = () => ({ body: transactions });
-  global.fetch = jest.fn((input: RequestInfo | URL) => {
-    const url = new URL(String(input));
-    requests.push(url);
-    const token = url.searchParams.get('token');
-    const respond = (r: Reply) => new Response(JSON.stringify(r.body), { status: r.status ?? 200 });
-    if (url.pathname === '/api/auth/me') {
-      const reply = me(token);
-      if (reply === 'hold') return new Promise<Response>((resolve) => held.push((r) => resolve(respond(r))));
-      return Promise.resolve(respond(reply));
-    }
-    if (url.pathname === '/api/loyalty/transactions') return Promise.resolve(respond(history(token)));
-    return Promise.resolve(respond({ status: 404, body: {} }));
-  }) as unknown as typeof fetch;
+  backend.on('GET /api/auth/me', (call) => {
+    const reply = me(call.query.token ?? null);
+    return reply === 'hold' ? new Promise<Reply>((resolve) => held.push(resolve)) : reply;
+  });
+  backend.on('GET /api/loyalty/transactions', (call) => history(call.query.token ?? null));
+  backend.otherwise({ status: 404, body: {} });
 });
 
 const signedIn = (token: string, user: Record<string, unknown> | null = { name: 'سارة', phone: '077', loyalty_points: 100, loyalty_tier: 'Insider' }) =>
@@ -76,7 +68,7 @@ describe('LoyaltyScreen', () => {
     show();
     await settle();
     expect(screen.getByText(ar(SIGN_IN_TEXT))).toBeTruthy();
-    expect(requests).toHaveLength(0);
+    expect(requests()).toHaveLength(0);
     fireEvent.press(screen.getByTestId('loyalty-login-btn'));
     expect(screen.getByTestId('where')).toHaveTextContent('/auth');
   });
@@ -87,8 +79,8 @@ describe('LoyaltyScreen', () => {
     expect(screen.getByTestId('loyalty-loading')).toBeTruthy();
     await settle();
     // Both at once; then the refreshed customer pushes the favourites in "sync" mode, as every new record does.
-    expect(requests.slice(0, 2).map((u) => u.pathname).sort()).toEqual(['/api/auth/me', '/api/loyalty/transactions']);
-    expect(requests.slice(2).map((u) => u.pathname)).toEqual(['/api/favorites/sync']);
+    expect(requests().slice(0, 2).map((u) => u.pathname).sort()).toEqual(['/api/auth/me', '/api/loyalty/transactions']);
+    expect(requests().slice(2).map((u) => u.pathname)).toEqual(['/api/favorites/sync']);
 
     expect(screen.getByTestId('loyalty-points')).toHaveTextContent(n(420));
     expect(screen.getByTestId('loyalty-tier')).toHaveTextContent('VIB');
@@ -158,7 +150,7 @@ describe('LoyaltyScreen', () => {
     await settle();
     expect(held).toHaveLength(1);
     // The history is asked for at the same time, not after the profile.
-    expect(requests.map((u) => u.pathname)).toEqual(['/api/auth/me', '/api/loyalty/transactions']);
+    expect(requests().map((u) => u.pathname)).toEqual(['/api/auth/me', '/api/loyalty/transactions']);
     act(() => useStore.setState({ token: 'new' }));
     await settle();
     expect(screen.getByTestId('loyalty-points')).toHaveTextContent(n(40));

@@ -9,7 +9,9 @@ import { resetStoreForTests, useStore } from '@/store/useStore';
 import { NOTIF_SEEN_KEY } from './notifications';
 import NotificationsScreen, { EMPTY_TEXT, TITLE } from './NotificationsScreen';
 import { createTestQueryClient } from '@/services/query/testing';
+import { setupFakeBackend } from '@/test/fakeBackend';
 
+const backend = setupFakeBackend();
 let sources: { orders?: unknown; offers?: unknown };
 
 beforeEach(async () => {
@@ -17,12 +19,10 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   sources = {};
   // A backend whose replies the test sets; a source left unset answers 500.
-  global.fetch = jest.fn(async (input: unknown) => {
-    const { pathname } = new URL(String(input));
-    const value = pathname.endsWith('/api/my-orders') ? sources.orders : pathname.endsWith('/api/products') ? sources.offers : undefined;
-    if (value === undefined) return new Response('{"detail":"x"}', { status: 500 });
-    return new Response(JSON.stringify(value), { status: 200 });
-  }) as unknown as typeof fetch;
+  const source = (value: unknown) => (value === undefined ? { status: 500, body: { detail: 'x' } } : { body: value });
+  backend.on('GET /api/my-orders', () => source(sources.orders));
+  backend.on('GET /api/products', () => source(sources.offers));
+  backend.otherwise({ status: 500, body: { detail: 'x' } });
 });
 
 function OrderRoute() {
@@ -120,8 +120,7 @@ describe('NotificationsScreen', () => {
   });
 
   it('a load overtaken by a token change is dropped and marks nothing as seen', async () => {
-    let releaseGuest: (r: Response) => void = () => undefined;
-    (global.fetch as jest.Mock).mockImplementationOnce(() => new Promise<Response>((resolve) => (releaseGuest = resolve)));
+    const releaseGuest = backend.hold('GET /api/products');
     sources.offers = { products: [offer('b')] };
     show();
     await act(async () => {
@@ -129,7 +128,7 @@ describe('NotificationsScreen', () => {
     });
     await screen.findByTestId('notification-offer-b-150');
     await waitFor(async () => expect(await storedSeen()).toEqual(['offer-b-150']));
-    await act(async () => releaseGuest(new Response(JSON.stringify({ products: [offer('stale')] }))));
+    await act(async () => releaseGuest({ body: { products: [offer('stale')] } }));
     expect(screen.queryByTestId('notification-offer-stale-150')).toBeNull();
     expect(await storedSeen()).toEqual(['offer-b-150']);
   });

@@ -16,25 +16,20 @@ import {
   sortByDate,
   type Notification,
 } from './notifications';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 
 type Source = unknown | Error;
 
-/** A backend with a my-orders reply and an offers reply; an Error is a network failure, undefined a 500. */
+const backend = setupFakeBackend();
+
+/** A backend with a my-orders reply and an offers reply; an Error is a network failure, undefined a 500. Returns the URLs asked so far. */
 function serve(sources: { orders?: Source; offers?: Source }) {
-  const urls: URL[] = [];
-  global.fetch = jest.fn(async (input: unknown) => {
-    const url = new URL(String(input));
-    urls.push(url);
-    const value = url.pathname.endsWith('/api/my-orders')
-      ? sources.orders
-      : url.pathname.endsWith('/api/products')
-        ? sources.offers
-        : undefined;
-    if (value instanceof Error) throw value;
-    if (value === undefined) return new Response(JSON.stringify({ detail: 'boom' }), { status: 500 });
-    return new Response(JSON.stringify(value), { status: 200 });
-  }) as unknown as typeof fetch;
-  return urls;
+  const answer = (value: Source): Reply =>
+    value instanceof Error ? { networkError: value.message } : value === undefined ? { status: 500, body: { detail: 'boom' } } : { body: value };
+  backend.on('GET /api/my-orders', answer(sources.orders));
+  backend.on('GET /api/products', answer(sources.offers));
+  backend.otherwise(answer(undefined));
+  return () => backend.calls.map((c) => c.url);
 }
 
 const offer = { id: 'p1', name_ar: 'عطر', name_en: 'Perfume', price: 200, discount_price: 150, created_at: '2024-05-02T08:00:00Z' };
@@ -56,9 +51,9 @@ describe('loadNotifications', () => {
     const urls = serve({ orders: [order], offers: { products: [offer], total: 1 } });
     const list = await loadNotifications(null);
     expect(list.map((n) => n.id)).toEqual(['offer-p1-150']);
-    expect(urls).toHaveLength(1);
-    expect(urls[0].pathname).toBe('/api/products');
-    expect(Object.fromEntries(urls[0].searchParams)).toEqual({ on_sale: 'true', sort: 'new', limit: '5' });
+    expect(urls()).toHaveLength(1);
+    expect(urls()[0].pathname).toBe('/api/products');
+    expect(Object.fromEntries(urls()[0].searchParams)).toEqual({ on_sale: 'true', sort: 'new', limit: '5' });
   });
 
   it('derives an order notification with its id, title, body, date and route', async () => {
@@ -72,7 +67,7 @@ describe('loadNotifications', () => {
       date: '2024-05-03T08:00:00Z',
       route: '/orders/o1',
     });
-    const ordersUrl = urls.find((u) => u.pathname === '/api/my-orders');
+    const ordersUrl = urls().find((u) => u.pathname === '/api/my-orders');
     expect(ordersUrl?.searchParams.get('token')).toBe('tok en&x');
   });
 

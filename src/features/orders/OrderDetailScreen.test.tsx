@@ -8,14 +8,15 @@ import { formatIQD } from '@/components/productPricing';
 import { tr } from '@/i18n/tr';
 import { createTestQueryClient } from '@/services/query/testing';
 import { resetStoreForTests, useStore } from '@/store/useStore';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 import { ZAHRINA_COLORS } from '@/theme/tokens';
 
 import OrderDetailScreen, { LOAD_FAILED_TEXT, NOT_FOUND_TEXT, TITLE } from './OrderDetailScreen';
 import { formatOrderDate } from './orderView';
 
-type Reply = { status?: number; body: unknown };
 
-let requests: URL[] = [];
+const backend = setupFakeBackend();
+const requests = () => backend.calls.map((c) => c.url);
 let answer: (url: URL) => Reply | 'hold';
 let held: ((reply: Reply) => void)[] = [];
 
@@ -61,17 +62,12 @@ const ar = (key: string) => tr(key, 'ar');
 beforeEach(async () => {
   resetStoreForTests();
   await AsyncStorage.clear();
-  requests = [];
   held = [];
   answer = () => ({ body: { order } });
-  global.fetch = jest.fn((input: RequestInfo | URL) => {
-    const url = new URL(String(input));
-    requests.push(url);
-    const reply = answer(url);
-    const respond = (r: Reply) => new Response(JSON.stringify(r.body), { status: r.status ?? 200 });
-    if (reply === 'hold') return new Promise<Response>((resolve) => held.push((r) => resolve(respond(r))));
-    return Promise.resolve(respond(reply));
-  }) as unknown as typeof fetch;
+  backend.on('GET /api/my-orders/:id', (call) => {
+    const reply = answer(call.url);
+    return reply === 'hold' ? new Promise<Reply>((resolve) => held.push(resolve)) : reply;
+  });
 });
 
 describe('OrderDetailScreen', () => {
@@ -128,9 +124,9 @@ describe('OrderDetailScreen', () => {
     act(() => useStore.setState({ token: 'a+b', loaded: true }));
     show('../x?y#z');
     await settle();
-    expect(requests).toHaveLength(1);
-    expect(requests[0]!.pathname).toBe('/api/my-orders/..%2Fx%3Fy%23z');
-    expect(requests[0]!.search).toBe('?token=a%2Bb');
+    expect(requests()).toHaveLength(1);
+    expect(requests()[0]!.pathname).toBe('/api/my-orders/..%2Fx%3Fy%23z');
+    expect(requests()[0]!.search).toBe('?token=a%2Bb');
   });
 
   it('signed out: "not found" with a retry, and no request at all', async () => {
@@ -141,7 +137,7 @@ describe('OrderDetailScreen', () => {
     fireEvent.press(screen.getByTestId('order-retry-btn'));
     await settle();
     expect(screen.getByText(ar(NOT_FOUND_TEXT))).toBeTruthy();
-    expect(requests).toHaveLength(0);
+    expect(requests()).toHaveLength(0);
   });
 
   it('a reply without an order is "not found"; a failure shows the detail, and its retry recovers without the spinner', async () => {
@@ -200,6 +196,6 @@ describe('OrderDetailScreen', () => {
     await act(async () => screen.getByTestId('order-scroll').props.refreshControl.props.onRefresh());
     await settle();
     expect(screen.getByTestId('order-status-text')).toHaveTextContent(ar('تم التوصيل'));
-    expect(requests).toHaveLength(2);
+    expect(requests()).toHaveLength(2);
   });
 });

@@ -9,18 +9,19 @@ import { AppText } from '@/i18n/AppText';
 import { tr } from '@/i18n/tr';
 import { createTestQueryClient } from '@/services/query/testing';
 import { resetStoreForTests, useStore } from '@/store/useStore';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 import { ZAHRINA_COLORS } from '@/theme/tokens';
 
 import OrdersScreen, { EMPTY_TEXT, LOAD_FAILED_TEXT, SIGN_IN_TEXT } from './OrdersScreen';
 import { formatOrderDate } from './orderView';
 
-type Reply = { status?: number; body: unknown };
 interface Pending {
   token: string | null;
   resolve: (reply: Reply) => void;
 }
 
-let requests: URL[] = [];
+const backend = setupFakeBackend();
+const requests = () => backend.calls.map((c) => c.url);
 /** The backend's answer to the list for a token; a test may hold a reply back with `hold`. */
 let answer: (token: string | null) => Reply | 'hold';
 let held: Pending[] = [];
@@ -63,18 +64,13 @@ const orders = [
 beforeEach(async () => {
   resetStoreForTests();
   await AsyncStorage.clear();
-  requests = [];
   held = [];
   answer = () => ({ body: { orders } });
-  global.fetch = jest.fn((input: RequestInfo | URL) => {
-    const url = new URL(String(input));
-    requests.push(url);
-    const token = url.searchParams.get('token');
+  backend.on('GET /api/my-orders', (call) => {
+    const token = call.query.token ?? null;
     const reply = answer(token);
-    const respond = (r: Reply) => new Response(JSON.stringify(r.body), { status: r.status ?? 200 });
-    if (reply === 'hold') return new Promise<Response>((resolve) => held.push({ token, resolve: (r) => resolve(respond(r)) }));
-    return Promise.resolve(respond(reply));
-  }) as unknown as typeof fetch;
+    return reply === 'hold' ? new Promise<Reply>((resolve) => held.push({ token, resolve })) : reply;
+  });
 });
 
 describe('OrdersScreen', () => {
@@ -87,7 +83,7 @@ describe('OrdersScreen', () => {
     await act(async () => scroll.props.refreshControl.props.onRefresh());
     expect(scroll.props.refreshControl.props.refreshing).toBe(false);
     expect(screen.getByTestId('orders-signed-out')).toBeTruthy();
-    expect(requests).toHaveLength(0);
+    expect(requests()).toHaveLength(0);
     fireEvent.press(screen.getByTestId('orders-login-btn'));
     expect(screen.getByTestId('where')).toHaveTextContent('/auth');
   });
@@ -98,7 +94,7 @@ describe('OrdersScreen', () => {
     await settle();
     expect(screen.getByTestId('orders-loading')).toBeTruthy();
     expect(screen.queryByText(tr(SIGN_IN_TEXT, 'ar'))).toBeNull();
-    expect(requests).toHaveLength(0);
+    expect(requests()).toHaveLength(0);
     await signIn('tok');
     await settle();
     expect(screen.getByTestId('order-card-e5f6')).toBeTruthy();
@@ -110,8 +106,8 @@ describe('OrdersScreen', () => {
     expect(screen.getByTestId('orders-loading')).toBeTruthy();
     await settle();
     // The token travels URL-encoded as a query parameter.
-    expect(requests[0]!.pathname).toBe('/api/my-orders');
-    expect(requests[0]!.search).toBe('?token=a%2Bb');
+    expect(requests()[0]!.pathname).toBe('/api/my-orders');
+    expect(requests()[0]!.search).toBe('?token=a%2Bb');
 
     const first = within(screen.getByTestId('order-card-a1b2c3d4-0000'));
     expect(first.getByText('طلب #A1B2C3')).toBeTruthy();
@@ -167,9 +163,7 @@ describe('OrdersScreen', () => {
   });
 
   it('a failure without detail, or without any reply, says the orders could not be loaded', async () => {
-    global.fetch = jest.fn(async () => {
-      throw new TypeError('Network request failed');
-    }) as unknown as typeof fetch;
+    backend.on('GET /api/my-orders', { networkError: 'Network request failed' });
     await signIn('t');
     show();
     await settle();
@@ -222,11 +216,11 @@ describe('OrdersScreen', () => {
     await settle();
     expect(within(screen.getByTestId('order-card-e5f6')).getByText('تم التوصيل')).toBeTruthy();
     expect(screen.getByTestId('orders-scroll').props.refreshControl.props.refreshing).toBe(false);
-    expect(requests).toHaveLength(2);
+    expect(requests()).toHaveLength(2);
 
     await signIn(null);
     await settle();
     expect(screen.getByText(tr(SIGN_IN_TEXT, 'ar'))).toBeTruthy();
-    expect(requests).toHaveLength(2);
+    expect(requests()).toHaveLength(2);
   });
 });

@@ -10,7 +10,7 @@ import { resetStoreForTests, useStore } from '@/store/useStore';
 
 import AdminScreen, { SYNC_POLL_MS, SYNC_REREAD_MS } from './AdminScreen';
 import { isolate, rtlLine, syncLines } from './format';
-import { installFakeBackend, type FakeBackend } from './testBackend';
+import { installFakeBackend, type FakeBackend } from '@/test/fakeBackend';
 import { ADMIN_LOAD_FAILED, COUPON_FIELDS_MISSING, NO_ORDERS_YET, PERCENT_RANGE, SYNCING_TEXT, SYNC_NOW_TEXT } from './texts';
 
 const KEY = 'admin_token';

@@ -11,7 +11,7 @@ import { resetStoreForTests, useStore } from '@/store/useStore';
 
 import { formatOrderDate } from './format';
 import InfluencerScreen from './InfluencerScreen';
-import { installFakeBackend, type FakeBackend } from './testBackend';
+import { installFakeBackend, type FakeBackend } from '@/test/fakeBackend';
 import { INFLUENCER_FIELDS_MISSING, NO_COUPON_ORDERS, STATS_FAILED } from './texts';
 
 const KEY = 'influencer_token';

@@ -7,6 +7,7 @@ import { formatIQD } from '@/components/productPricing';
 import { tr } from '@/i18n/tr';
 import { createTestQueryClient } from '@/services/query/testing';
 import { resetStoreForTests, useStore } from '@/store/useStore';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 
 import ProductScreen from './ProductScreen';
 
@@ -14,7 +15,6 @@ function StackLayout() {
   return <Stack screenOptions={{ headerShown: false }} />;
 }
 
-type Reply = { status?: number; body: unknown };
 
 const PRODUCT = {
   id: 'p1',
@@ -31,18 +31,13 @@ const PRODUCT = {
   reviews_count: 12,
 };
 
-let calls: URL[] = [];
+const backend = setupFakeBackend();
+const calls = () => backend.calls.map((c) => c.url);
 let productReply: (id: string) => Reply;
 
 function installFetch() {
-  calls = [];
-  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
-    const url = new URL(String(input));
-    calls.push(url);
-    const match = /^\/api\/products\/(.+)$/.exec(url.pathname);
-    const reply = match ? productReply(decodeURIComponent(match[1]!)) : { status: 404, body: {} };
-    return new Response(JSON.stringify(reply.body), { status: reply.status ?? 200 });
-  }) as unknown as typeof fetch;
+  backend.on('GET /api/products/*', (call) => productReply(decodeURIComponent(call.path.slice('/api/products/'.length))));
+  backend.otherwise({ status: 404, body: {} });
 }
 
 async function advance(ms: number) {
@@ -81,9 +76,8 @@ afterEach(() => jest.useRealTimers());
 
 describe('the product screen', () => {
   it('shows a spinner until the product arrives, then the product on sale with its badge, prices and details', async () => {
-    let release: (r: Reply) => void = () => undefined;
     productReply = () => ({ body: {} });
-    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (release = (r) => resolve(new Response(JSON.stringify(r.body)))))) as unknown as typeof fetch;
+    const release = backend.hold('* /*');
     renderRouter(
       { _layout: StackLayout, '(tabs)/index': () => null, 'product/[id]': ProductScreen },
       { initialUrl: '/product/p1', wrapper: createTestQueryClient().wrapper },
@@ -213,7 +207,7 @@ describe('the product screen', () => {
 
   it('puts the id into the request path escaped, as one segment', async () => {
     await renderProduct('a/b?c');
-    expect(calls.map((u) => u.pathname)).toEqual(['/api/products/a%2Fb%3Fc']);
+    expect(calls().map((u) => u.pathname)).toEqual(['/api/products/a%2Fb%3Fc']);
     expect(screen.getByTestId('product-name')).toHaveTextContent('كريم الورد');
   });
 

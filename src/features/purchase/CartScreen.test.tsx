@@ -10,6 +10,7 @@ import { showAlert, type AlertButton } from '@/lib/alert';
 import { createTestQueryClient } from '@/services/query/testing';
 import type { CartItem } from '@/store/types';
 import { resetStoreForTests, useStore } from '@/store/useStore';
+import { setupFakeBackend } from '@/test/fakeBackend';
 
 import CartScreen from './CartScreen';
 
@@ -26,21 +27,19 @@ const line = (id: string, price: number, quantity = 1, extra: Record<string, unk
 
 type Reply = { status?: number; body?: unknown; raw?: string } | Error;
 let promoReply: Reply;
-let sent: unknown[];
+const backend = setupFakeBackend();
+/** The bodies of the code checks, in order. */
+const sent = () => backend.callsTo('* /api/coupons/validate').map((c) => c.body);
 
 beforeEach(async () => {
   resetStoreForTests();
   await AsyncStorage.clear();
   alertMock.mockClear();
-  sent = [];
   promoReply = { body: { valid: false } };
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(String(input));
-    if (url.pathname !== '/api/coupons/validate') return new Response('{}', { status: 404 });
-    sent.push(JSON.parse(String(init?.body)));
-    if (promoReply instanceof Error) throw promoReply;
-    return new Response(promoReply.raw ?? JSON.stringify(promoReply.body), { status: promoReply.status ?? 200 });
-  }) as unknown as typeof fetch;
+  backend.otherwise({ status: 404, body: {} });
+  backend.on('* /api/coupons/validate', () =>
+    promoReply instanceof Error ? { networkError: promoReply.message } : { status: promoReply.status, body: promoReply.body, text: promoReply.raw },
+  );
 });
 
 const Route = (name: string) =>
@@ -163,7 +162,7 @@ describe('CartScreen promo code', () => {
     await show([line('a', 30000)]);
     expect(screen.queryByTestId('cart-promo-input')).toBeNull();
     await applyPromo(' noor10 ');
-    expect(sent).toEqual([{ code: 'noor10', order_total: 30000 }]);
+    expect(sent()).toEqual([{ code: 'noor10', order_total: 30000 }]);
     expect(lastAlert().slice(0, 2)).toEqual(['تم!', 'تم تطبيق كود الخصم بنجاح']);
     expect(text('cart-discount')).toBe('-3,000 د.ع');
     expect(text('cart-promo-applied')).toBe('✓ تم تطبيق الخصم: 3,000 د.ع');
@@ -224,8 +223,7 @@ describe('CartScreen promo code', () => {
   });
 
   it('the apply button reads "..." and takes no second press while a check runs', async () => {
-    let answer: (r: Response) => void = () => undefined;
-    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve))) as unknown as typeof fetch;
+    const answer = backend.hold('* /*');
     await show([line('a', 20000)]);
     fireEvent.press(screen.getByTestId('cart-promo-toggle'));
     fireEvent.changeText(screen.getByTestId('cart-promo-input'), 'NOOR10');
@@ -233,7 +231,7 @@ describe('CartScreen promo code', () => {
     expect(screen.getByText('...')).toBeTruthy();
     fireEvent.press(screen.getByTestId('cart-promo-apply'));
     expect(global.fetch).toHaveBeenCalledTimes(1);
-    await act(async () => answer(new Response(JSON.stringify({ valid: true, discount_amount: 1000 }))));
+    await act(async () => answer({ body: { valid: true, discount_amount: 1000 } }));
     await waitFor(() => expect(screen.getByText(ar('تطبيق'))).toBeTruthy());
     expect(text('cart-discount')).toBe('-1,000 د.ع');
   });

@@ -10,6 +10,7 @@ import { showAlert, type AlertButton } from '@/lib/alert';
 import { createTestQueryClient } from '@/services/query/testing';
 import type { CartItem } from '@/store/types';
 import { resetStoreForTests, useStore } from '@/store/useStore';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 
 import PaymentWebViewScreen from './PaymentWebViewScreen';
 import { MAX_STATUS_POLLS, POLL_INTERVAL_MS, paymentVerifier } from './paymentVerification';
@@ -30,7 +31,10 @@ function pressBack(): boolean {
 
 // Status replies in order; the last one repeats.
 let statusReplies: unknown[];
-let statusCalls: string[];
+const backend = setupFakeBackend();
+const STATUS = '/api/payments/hyperpay/status/';
+/** The checkout ids asked about, decoded, in order. */
+const statusCalls = () => backend.callsTo(`* ${STATUS}*`).map((c) => decodeURIComponent(c.path.slice(STATUS.length)));
 
 let seq = 0;
 const newId = () => `c${Date.now().toString(16)}${(seq++).toString(16)}`;
@@ -46,17 +50,12 @@ beforeEach(async () => {
     backListeners.push(listener);
     return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
   });
-  statusCalls = [];
   statusReplies = [{ status: 'pending' }];
-  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
-    const url = new URL(String(input));
-    const prefix = '/api/payments/hyperpay/status/';
-    if (!url.pathname.startsWith(prefix)) return new Response('{}', { status: 404 });
-    statusCalls.push(decodeURIComponent(url.pathname.slice(prefix.length)));
-    const reply = statusReplies[Math.min(statusCalls.length - 1, statusReplies.length - 1)];
-    if (reply instanceof Error) throw reply;
-    return new Response(JSON.stringify(reply));
-  }) as unknown as typeof fetch;
+  backend.otherwise({ status: 404, body: {} });
+  backend.on(`* ${STATUS}*`, (): Reply => {
+    const reply = statusReplies[Math.min(statusCalls().length - 1, statusReplies.length - 1)];
+    return reply instanceof Error ? { networkError: reply.message } : { body: reply };
+  });
   act(() => useStore.setState({ loaded: true, cart: [cartLine] }));
 });
 
@@ -123,13 +122,13 @@ describe('PaymentWebViewScreen', () => {
     await runPolls(2);
     expect(screen.getByTestId('payment-success')).toBeTruthy();
     expect(screen.getByTestId('payment-order-number')).toHaveTextContent('#7B076B27');
-    expect(statusCalls).toEqual([id, id]);
+    expect(statusCalls()).toEqual([id, id]);
     expect(useStore.getState().cart).toEqual([]);
 
     // A late signal starts nothing, and the cart refilled since stays.
     act(() => useStore.setState({ cart: [cartLine] }));
     await runPolls(2);
-    expect(statusCalls).toHaveLength(2);
+    expect(statusCalls()).toHaveLength(2);
     expect(useStore.getState().cart).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('payment-continue-btn'));
@@ -146,7 +145,7 @@ describe('PaymentWebViewScreen', () => {
     await show({ checkout_id: id, widget_url: widget(id) });
     await postMessage(data.replace('ID', id), from);
     await runPolls(2);
-    expect(statusCalls).toEqual([]);
+    expect(statusCalls()).toEqual([]);
     expect(screen.queryByTestId('payment-verifying')).toBeNull();
   });
 
@@ -156,7 +155,7 @@ describe('PaymentWebViewScreen', () => {
     await show({ checkout_id: id, widget_url: widget(id) });
     await postMessage(JSON.stringify({ checkout_id: id }));
     await runPolls(MAX_STATUS_POLLS + 2);
-    expect(statusCalls).toHaveLength(MAX_STATUS_POLLS);
+    expect(statusCalls()).toHaveLength(MAX_STATUS_POLLS);
     expect(screen.getByTestId('payment-failed')).toBeTruthy();
     expect(screen.getByTestId('payment-failed-message')).toHaveTextContent(ar('حاول مرة أخرى أو اختر الدفع نقداً.'));
     expect(useStore.getState().cart).toHaveLength(1);
@@ -172,7 +171,7 @@ describe('PaymentWebViewScreen', () => {
     await navigateFrame(`${BACKEND_URL}/api/payments/hyperpay/result/${id}`);
     await runPolls(1);
     expect(screen.getByTestId('payment-failed-message')).toHaveTextContent(ar(message));
-    expect(statusCalls).toHaveLength(1);
+    expect(statusCalls()).toHaveLength(1);
     expect(useStore.getState().cart).toHaveLength(1);
   });
 
@@ -193,7 +192,7 @@ describe('PaymentWebViewScreen', () => {
     await postMessage(JSON.stringify({ checkout_id: id }));
     screen.unmount();
     await runPolls(3);
-    expect(statusCalls).toHaveLength(3);
+    expect(statusCalls()).toHaveLength(3);
     expect(paymentVerifier.get(id)?.phase).toBe('success');
     expect(useStore.getState().cart).toEqual([]);
   });
@@ -228,7 +227,7 @@ describe('PaymentWebViewScreen', () => {
     await show({ checkout_id: id, widget_url: widget('x') });
     await postMessage(JSON.stringify({ checkout_id: id }));
     await runPolls(1);
-    expect(statusCalls).toEqual([id]);
+    expect(statusCalls()).toEqual([id]);
     const sent = String((global.fetch as jest.Mock).mock.calls[0][0]);
     expect(sent).toContain(`/status/${encodeURIComponent(id)}`);
   });

@@ -9,6 +9,7 @@ import { showAlert, type AlertButton } from '@/lib/alert';
 import { createTestQueryClient } from '@/services/query/testing';
 import type { CartItem, User } from '@/store/types';
 import { resetStoreForTests, useStore } from '@/store/useStore';
+import { setupFakeBackend } from '@/test/fakeBackend';
 
 import SimpleCheckoutScreen from './SimpleCheckoutScreen';
 
@@ -20,7 +21,9 @@ const ar = (key: string) => tr(key, 'ar');
 type Answer = { status?: number; body?: unknown } | Error;
 type Route = (url: URL, body: unknown) => Answer | Promise<Answer>;
 let routes: Record<string, Route>;
-let requests: { path: string; url: URL; body: unknown }[];
+const backend = setupFakeBackend();
+/** Every request, in order, with its path, URL and JSON body. */
+const requests = backend.calls;
 
 function deferred() {
   let release: (a: Answer) => void = () => undefined;
@@ -32,17 +35,12 @@ beforeEach(async () => {
   resetStoreForTests();
   await AsyncStorage.clear();
   alertMock.mockClear();
-  requests = [];
   routes = {};
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(String(input));
-    const body = init?.body ? JSON.parse(String(init.body)) : undefined;
-    requests.push({ path: url.pathname, url, body });
-    const route = routes[url.pathname];
-    const answer = route ? await route(url, body) : { status: 404, body: { detail: 'not found' } };
-    if (answer instanceof Error) throw answer;
-    return new Response(JSON.stringify(answer.body ?? {}), { status: answer.status ?? 200 });
-  }) as unknown as typeof fetch;
+  backend.otherwise(async (call) => {
+    const route = routes[call.path];
+    const answer = route ? await route(call.url, call.body) : { status: 404, body: { detail: 'not found' } };
+    return answer instanceof Error ? { networkError: answer.message } : { status: answer.status, body: answer.body ?? {} };
+  });
 });
 
 const line = (id: string, price: number, quantity = 1): CartItem => ({ id, quantity, product: { id: `p-${id}`, name_ar: `منتج ${id}`, price } });

@@ -6,8 +6,11 @@ import path from 'path';
 import { tr } from '@/i18n/tr';
 import { ensureInstallMarker, resetInstallCheckForTests } from '@/store/storage';
 import { resetStoreForTests, useStore } from '@/store/useStore';
+import { setupFakeBackend } from '@/test/fakeBackend';
 
 import { cartBadgeText } from './cartBadge';
+
+const backend = setupFakeBackend();
 
 const APP = path.resolve(__dirname, '../../../app');
 
@@ -28,7 +31,7 @@ beforeEach(async () => {
   resetStoreForTests();
   await AsyncStorage.clear();
   keychain.clear();
-  global.fetch = jest.fn(async () => new Response('{}', { status: 200 })) as unknown as typeof fetch;
+  backend.otherwise({ body: {} });
 });
 
 describe('the first-run rule', () => {

@@ -7,6 +7,7 @@ import { tr } from '@/i18n/tr';
 import { showAlert } from '@/lib/alert';
 import { createTestQueryClient } from '@/services/query/testing';
 import { resetStoreForTests } from '@/store/useStore';
+import { setupFakeBackend } from '@/test/fakeBackend';
 
 import { BUILT_ON_DEVICE_NOTE } from './ResultView';
 import SkinAnalysisScreen from './SkinAnalysisScreen';
@@ -42,7 +43,9 @@ jest.mock('expo-camera', () => {
 type Reply = { status?: number; body: string };
 let analysisReply: () => Reply;
 let routineReply: () => Reply;
-let sent: { path: string; body: unknown }[];
+const backend = setupFakeBackend();
+/** Every request, in order, with its path and JSON body. */
+const sent = backend.calls;
 
 const json = (value: unknown, status = 200): Reply => ({ status, body: JSON.stringify(value) });
 const routineStep = (id: string, step: string, price = 10000) => ({ step_ar: step, product: { id, name_ar: `منتج ${id}`, price } });
@@ -56,15 +59,12 @@ beforeEach(async () => {
   mockCamera.request = { granted: false };
   mockCamera.takePicture.mockReset();
   mockCamera.facing = [];
-  sent = [];
   analysisReply = () => json({ success: true, analysis: { skin_type: 'دهنية', skin_score: 8, concerns: ['مسام واسعة', 'حب الشباب'], morning_routine: ['غسول لطيف للوجه'], night_routine: [], tips: ['نصيحة'] } });
   routineReply = () => json({ morning: [routineStep('p1', 'غسول لطيف للوجه')], evening: [] });
-  global.fetch = jest.fn(async (input: unknown, init?: RequestInit) => {
-    const { pathname } = new URL(String(input));
-    sent.push({ path: pathname, body: init?.body ? JSON.parse(String(init.body)) : undefined });
-    const reply = pathname === '/api/ai/skin-analysis' ? analysisReply() : pathname === '/api/skin-routine' ? routineReply() : json({}, 404);
-    return new Response(reply.body, { status: reply.status ?? 200 });
-  }) as unknown as typeof fetch;
+  const text = (reply: Reply) => ({ status: reply.status, text: reply.body });
+  backend.on('* /api/ai/skin-analysis', () => text(analysisReply()));
+  backend.on('* /api/skin-routine', () => text(routineReply()));
+  backend.otherwise(text(json({}, 404)));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -1,4 +1,5 @@
 import { ApiError } from '@/services/errors';
+import { setupFakeBackend } from '@/test/fakeBackend';
 
 import {
   ANALYSIS_FAILED_MESSAGE,
@@ -105,17 +106,12 @@ describe('the score shown', () => {
 });
 
 describe('analyzeImage', () => {
+  const backend = setupFakeBackend();
   let log: jest.SpyInstance;
-  let sent: { url: string; init: RequestInit }[];
-  const reply = (body: string, status = 200) => {
-    global.fetch = jest.fn(async (url: unknown, init: RequestInit) => {
-      sent.push({ url: String(url), init });
-      return new Response(body, { status });
-    }) as unknown as typeof fetch;
-  };
+  const ROUTE = 'POST /api/ai/skin-analysis';
+  const reply = (body: string, status = 200) => backend.on(ROUTE, { text: body, status });
 
   beforeEach(() => {
-    sent = [];
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => log.mockRestore());
@@ -123,11 +119,11 @@ describe('analyzeImage', () => {
   it('posts the photo and the answers as JSON, concerns joined in the order chosen', async () => {
     reply(JSON.stringify({ success: true, analysis: { concerns: ['احمرار'] } }), 200);
     const outcome = await analyzeImage('QUJD', answers);
-    expect(sent).toHaveLength(1);
-    expect(new URL(sent[0]!.url).pathname).toBe('/api/ai/skin-analysis');
-    expect(sent[0]!.init.method).toBe('POST');
-    expect((sent[0]!.init.headers as Record<string, string>)['Content-Type']).toBe('application/json');
-    expect(JSON.parse(String(sent[0]!.init.body))).toEqual({
+    expect(backend.calls).toHaveLength(1);
+    expect(backend.calls[0]!.path).toBe('/api/ai/skin-analysis');
+    expect(backend.calls[0]!.method).toBe('POST');
+    expect(backend.calls[0]!.headers['content-type']).toBe('application/json');
+    expect(backend.calls[0]!.body).toEqual({
       image_base64: 'QUJD',
       user_answers: { skin_type: 'جافة', concerns: 'جفاف, حب الشباب', age_range: '30-40', current_routine: 'نعم، قليلاً' },
     });
@@ -147,11 +143,7 @@ describe('analyzeImage', () => {
     { name: 'an empty body', setup: () => reply('', 200) },
     {
       name: 'no connection',
-      setup: () => {
-        global.fetch = jest.fn(async () => {
-          throw new TypeError('Network request failed');
-        }) as unknown as typeof fetch;
-      },
+      setup: () => backend.on(ROUTE, { networkError: 'Network request failed' }),
     },
   ])('$name gives the local report and a log line', async ({ setup }) => {
     setup();
@@ -163,10 +155,7 @@ describe('analyzeImage', () => {
   });
 
   it('a request called off by the screen stays an error (nothing is shown for it)', async () => {
-    global.fetch = jest.fn(
-      (_url: unknown, init: RequestInit) =>
-        new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
-    ) as unknown as typeof fetch;
+    backend.hold(ROUTE);
     const controller = new AbortController();
     const running = analyzeImage('QUJD', answers, controller.signal);
     controller.abort();

@@ -7,13 +7,14 @@ import { AppText } from '@/i18n/AppText';
 import { tr } from '@/i18n/tr';
 import { createTestQueryClient } from '@/services/query/testing';
 import { resetStoreForTests, useStore } from '@/store/useStore';
+import { setupFakeBackend, type Reply } from '@/test/fakeBackend';
 
 import WishlistScreen, { EMPTY_TEXT, LOAD_FAILED_TEXT } from './WishlistScreen';
 
-type Reply = { status?: number; body: unknown };
 
 /** Every request for products, with the ids it asked for, answered by `answer` or held back. */
-let asked: string[][] = [];
+const backend = setupFakeBackend();
+const asked = () => backend.callsTo('* /api/products/by-ids').map((c) => (c.body as { ids: string[] }).ids);
 let answer: (ids: string[]) => Reply | 'hold';
 let held: { ids: string[]; resolve: (reply: Reply) => void }[] = [];
 
@@ -51,26 +52,21 @@ const favour = (ids: string[]) => act(() => useStore.setState({ favorites: ids }
 beforeEach(async () => {
   resetStoreForTests();
   await AsyncStorage.clear();
-  asked = [];
   held = [];
   answer = known;
-  global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(String(input));
-    const respond = (r: Reply) => new Response(JSON.stringify(r.body), { status: r.status ?? 200 });
-    if (url.pathname !== '/api/products/by-ids') return Promise.resolve(respond({ body: {} }));
-    const ids = (JSON.parse(String(init?.body)) as { ids: string[] }).ids;
-    asked.push(ids);
+  backend.otherwise({ body: {} });
+  backend.on('* /api/products/by-ids', (call) => {
+    const ids = (call.body as { ids: string[] }).ids;
     const reply = answer(ids);
-    if (reply === 'hold') return new Promise<Response>((resolve) => held.push({ ids, resolve: (r) => resolve(respond(r)) }));
-    return Promise.resolve(respond(reply));
-  }) as unknown as typeof fetch;
+    return reply === 'hold' ? new Promise<Reply>((resolve) => held.push({ ids, resolve })) : reply;
+  });
 });
 
 describe('WishlistScreen', () => {
   it('with no favourites: no request, the empty view, a header of (0), and a button to the categories', async () => {
     show();
     await settle();
-    expect(asked).toHaveLength(0);
+    expect(asked()).toHaveLength(0);
     expect(screen.getByText('المفضلة (0)')).toBeTruthy();
     expect(screen.getByText(ar(EMPTY_TEXT))).toBeTruthy();
     fireEvent.press(screen.getByTestId('wishlist-shop-btn'));
@@ -82,7 +78,7 @@ describe('WishlistScreen', () => {
     show();
     expect(screen.getByTestId('wishlist-loading')).toBeTruthy();
     await settle();
-    expect(asked).toEqual([['a', 'b', 'gone', 'c']]);
+    expect(asked()).toEqual([['a', 'b', 'gone', 'c']]);
     expect(screen.getByText('المفضلة (4)')).toBeTruthy();
     expect(tiles()).toEqual(['a', 'b', 'c']);
     // "b" (stock 0) is shown sold out and not counted; "c" (no stock) is sold without limit: its tile
@@ -108,13 +104,13 @@ describe('WishlistScreen', () => {
     fireEvent.press(screen.getByTestId('product-fav-c'));
     expect(tiles()).toEqual(['a']);
     await settle();
-    expect(asked[asked.length - 1]).toEqual(['a']);
+    expect(asked()[asked().length - 1]).toEqual(['a']);
     expect(screen.getByText('المفضلة (1)')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('product-fav-a'));
     await settle();
     expect(screen.getByText(ar(EMPTY_TEXT))).toBeTruthy();
-    expect(asked).toHaveLength(2);
+    expect(asked()).toHaveLength(2);
   });
 
   it('only the newest request counts: an older one that fails late never covers the products', async () => {
