@@ -104,7 +104,7 @@ describe('ProfileScreen as a guest', () => {
     expect(await screen.findByTestId('profile-greeting')).toHaveTextContent(shown(GUEST_GREETING));
     expect(screen.getByTestId('profile-subtitle')).toHaveTextContent(shown(GUEST_SUBTITLE));
     expect(screen.getByTestId('profile-login-chip')).toHaveTextContent(shown('دخول'));
-    expect(screen.getByTestId('profile-avatar-icon')).toBeTruthy();
+    expect(await screen.findByTestId('profile-avatar-icon')).toBeTruthy(); // drawn once its font has loaded
     expect(screen.queryByTestId('profile-avatar-camera')).toBeNull();
     expect(screen.getByTestId('profile-stat-points-value')).toHaveTextContent('0');
     expect(screen.getByTestId('profile-stat-favorites-value')).toHaveTextContent('2');
@@ -164,7 +164,7 @@ describe('ProfileScreen with a token but no customer record', () => {
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
     expect(upload).toHaveBeenCalledTimes(1);
     expect(useStore.getState().user).toBeNull();
-    expect(screen.getByTestId('profile-avatar-icon')).toBeTruthy();
+    expect(await screen.findByTestId('profile-avatar-icon')).toBeTruthy(); // drawn once its font has loaded
   });
 });
 
