@@ -13,8 +13,9 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { addCompileHints } from './compile-hints.mjs';
-import { splitEntryScripts } from './split-entry.mjs';
+import { addCompileHints, COMPILE_HINT } from './compile-hints.mjs';
+import { buildFile, entryScripts } from './size-budget.mjs';
+import { isPart, splitEntryScripts } from './split-entry.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SOURCES = ['index.ts', 'app', 'src', 'assets', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
@@ -170,9 +171,33 @@ async function runGroup(command, args, options) {
  * benchmarks): its entry script cut into parts that load and compile side by side
  * (split-entry.mjs), then those first-load scripts marked for eager compilation (compile-hints.mjs).
  */
-export function finishWebBuild(dist) {
-  splitEntryScripts(dist);
-  addCompileHints(dist);
+export function finishWebBuild(dist, { split = true, hints = true } = {}) {
+  if (split) splitEntryScripts(dist);
+  if (hints) addCompileHints(dist);
+  checkFinishedWebBuild(dist, { split, hints });
+}
+
+/**
+ * Throws unless the finished build in `dist` is what finishWebBuild makes of it: index.html loads
+ * its scripts from the build, the entry script as parts (with `split`), and every one of those
+ * scripts starts with the compile hint (with `hints`).
+ */
+export function checkFinishedWebBuild(dist, { split = true, hints = true } = {}) {
+  const scripts = entryScripts(readFileSync(join(dist, 'index.html'), 'utf8'));
+  const problems = [];
+  if (scripts.length === 0) problems.push('index.html loads no script of the build');
+  for (const src of scripts) {
+    const file = buildFile(dist, src);
+    if (!existsSync(file)) problems.push(`${src} is not in the build`);
+    else if (hints && !readFileSync(file, 'utf8').startsWith(COMPILE_HINT)) problems.push(`${src} has no compile hint`);
+  }
+  if (split) {
+    const parts = scripts.filter(isPart);
+    if (parts.length < 2) problems.push(`index.html loads ${parts.length} part(s) of the entry script, not the parts`);
+    const whole = scripts.filter((src) => !isPart(src));
+    if (whole.length) problems.push(`index.html still loads ${whole.join(', ')} whole`);
+  }
+  if (problems.length) throw new Error(`the finished web build in ${dist} is not right: ${problems.join('; ')}`);
 }
 
 export async function ensureWebBuild({ force = false, quiet = true } = {}) {

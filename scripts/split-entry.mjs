@@ -6,18 +6,41 @@
 // in the first part, the `__r(...)` calls that start the app in the last one. Each part gets its own
 // source map when the build has one. Idempotent: parts are not split again.
 //
+// The cuts rely on that layout of Metro's output, which an SDK upgrade may change: a deferred
+// script with no place to cut, parts that do not hold every module definition of the script, or an
+// index.html that does not load the parts is an error (thrown, so the build fails), never a build
+// quietly shipped whole.
+//
 // As a command: `node scripts/split-entry.mjs DIST [PARTS]`.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildFile } from './size-budget.mjs';
+import { buildFile, entryScripts } from './size-budget.mjs';
 
 /** How many parts the entry script becomes. Each part costs a little gzip (about 0.5–0.7 kB). */
 export const ENTRY_PARTS = 4;
 
 const PART_NAME = /-part\d+\.js$/;
 const MODULE_LINE = '__d(';
+
+/** Whether a script address names a part this script wrote. */
+export const isPart = (src) => PART_NAME.test(src.split(/[?#]/)[0]);
+
+/**
+ * Whether line `i` of `lines` starts a module definition: right after a finished statement, or
+ * first in its file (after the comments a file may open with, such as a compile hint).
+ */
+const startsModule = (lines, i) =>
+  lines[i].startsWith(MODULE_LINE) && (i === 0 || lines[i - 1].endsWith(');') || lines.slice(0, i).every((l) => l.startsWith('//# ')));
+
+/** How many module definitions the script text (or its lines) holds, counted as the cuts see them. */
+export function countModules(code) {
+  const lines = Array.isArray(code) ? code : code.split('\n');
+  let n = 0;
+  for (let i = 0; i < lines.length; i++) if (startsModule(lines, i)) n++;
+  return n;
+}
 
 /**
  * Where to cut `lines` into at most `parts` pieces of about the same size: indexes of the lines
@@ -30,7 +53,7 @@ export function cutPoints(lines, parts) {
   const candidates = [];
   // A line that starts a module definition right after a finished statement (never a line inside
   // a multi-line text that happens to start alike).
-  for (let i = 1; i < lines.length; i++) if (lines[i].startsWith(MODULE_LINE) && lines[i - 1].endsWith(');')) candidates.push(i);
+  for (let i = 1; i < lines.length; i++) if (startsModule(lines, i)) candidates.push(i);
   const cuts = [];
   for (let k = 1; k < parts; k++) {
     const target = (size * k) / parts;
@@ -159,16 +182,22 @@ export function splitEntryScripts(dist, parts = ENTRY_PARTS) {
   const done = [];
   for (const [tag] of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/gi)) {
     const src = /\bsrc="([^"]+)"/i.exec(tag)[1];
-    if (/^([a-z]+:)?\/\//i.test(src) || PART_NAME.test(src.split(/[?#]/)[0]) || !/\bdefer\b/i.test(tag)) continue;
+    if (/^([a-z]+:)?\/\//i.test(src) || isPart(src) || !/\bdefer\b/i.test(tag)) continue;
     const file = buildFile(dist, src);
-    if (!existsSync(file)) continue;
+    if (!existsSync(file)) throw new Error(`split-entry: index.html loads ${src}, which is not in the build`);
     const lines = readFileSync(file, 'utf8').split('\n');
     // The trailing comments (source map address, debug id) belong to the whole file.
     let end = lines.length;
     while (end > 0 && (lines[end - 1] === '' || lines[end - 1].startsWith('//# '))) end--;
     const body = lines.slice(0, end);
     const cuts = cutPoints(body, parts);
-    if (cuts.length === 0) continue;
+    if (cuts.length === 0) {
+      if (parts <= 1) continue;
+      throw new Error(
+        `split-entry: no place to cut ${src} (${body.length} lines, ${countModules(body)} module definitions): ` +
+          `the bundle is no longer laid out one "${MODULE_LINE}...)" a line`,
+      );
+    }
 
     const mapFile = `${file}.map`;
     const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : null;
@@ -186,9 +215,22 @@ export function splitEntryScripts(dist, parts = ENTRY_PARTS) {
       writeFileSync(partFile, code);
       partSrcs.push(partSrc);
     }
+    // What was written, read back: every module definition of the script in exactly one part.
+    const wholeCount = countModules(body);
+    const partCounts = partSrcs.map((s) => countModules(readFileSync(buildFile(dist, s), 'utf8')));
+    const sum = partCounts.reduce((a, b) => a + b, 0);
+    if (sum !== wholeCount || partCounts.some((n, p) => p > 0 && n === 0)) {
+      throw new Error(`split-entry: the parts of ${src} hold ${partCounts.join(' + ')} = ${sum} module definitions, the script ${wholeCount}`);
+    }
     rmSync(file);
     rmSync(mapFile, { force: true });
-    html = html.replace(tag, partSrcs.map((s) => tag.replace(src, s)).join(''));
+    const next = html.replace(tag, partSrcs.map((s) => tag.replace(src, s)).join(''));
+    const loaded = entryScripts(next);
+    const missing = partSrcs.filter((s) => !loaded.includes(s));
+    if (next === html || missing.length || loaded.includes(src)) {
+      throw new Error(`split-entry: index.html does not load the parts of ${src} in its place (missing: ${missing.join(', ') || 'none'})`);
+    }
+    html = next;
     done.push({ src, parts: partSrcs });
   }
   writeFileSync(htmlFile, html);
