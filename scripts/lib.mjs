@@ -15,7 +15,6 @@ import { fileURLToPath } from 'node:url';
 
 import { addCompileHints, COMPILE_HINT } from './compile-hints.mjs';
 import { buildFile, entryScripts } from './size-budget.mjs';
-import { isPart, splitEntryScripts } from './split-entry.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SOURCES = ['index.ts', 'app', 'src', 'assets', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
@@ -168,21 +167,21 @@ async function runGroup(command, args, options) {
  */
 /**
  * What every build of the app's web export gets after `expo export` (the scripts here, the
- * benchmarks): its entry script cut into parts that load and compile side by side
- * (split-entry.mjs), then those first-load scripts marked for eager compilation (compile-hints.mjs).
+ * benchmarks): its first-load scripts marked for eager compilation (compile-hints.mjs), then the
+ * result checked (checkFinishedWebBuild), so that a change of how Expo writes the build fails it
+ * instead of shipping it unmarked. `hints: false` leaves the step out (the benchmark measures its
+ * gain so).
  */
-export function finishWebBuild(dist, { split = true, hints = true } = {}) {
-  if (split) splitEntryScripts(dist);
+export function finishWebBuild(dist, { hints = true } = {}) {
   if (hints) addCompileHints(dist);
-  checkFinishedWebBuild(dist, { split, hints });
+  checkFinishedWebBuild(dist, { hints });
 }
 
 /**
  * Throws unless the finished build in `dist` is what finishWebBuild makes of it: index.html loads
- * its scripts from the build, the entry script as parts (with `split`), and every one of those
- * scripts starts with the compile hint (with `hints`).
+ * its scripts from the build, and (with `hints`) every one of them starts with the compile hint.
  */
-export function checkFinishedWebBuild(dist, { split = true, hints = true } = {}) {
+export function checkFinishedWebBuild(dist, { hints = true } = {}) {
   const scripts = entryScripts(readFileSync(join(dist, 'index.html'), 'utf8'));
   const problems = [];
   if (scripts.length === 0) problems.push('index.html loads no script of the build');
@@ -190,12 +189,6 @@ export function checkFinishedWebBuild(dist, { split = true, hints = true } = {})
     const file = buildFile(dist, src);
     if (!existsSync(file)) problems.push(`${src} is not in the build`);
     else if (hints && !readFileSync(file, 'utf8').startsWith(COMPILE_HINT)) problems.push(`${src} has no compile hint`);
-  }
-  if (split) {
-    const parts = scripts.filter(isPart);
-    if (parts.length < 2) problems.push(`index.html loads ${parts.length} part(s) of the entry script, not the parts`);
-    const whole = scripts.filter((src) => !isPart(src));
-    if (whole.length) problems.push(`index.html still loads ${whole.join(', ')} whole`);
   }
   if (problems.length) throw new Error(`the finished web build in ${dist} is not right: ${problems.join('; ')}`);
 }

@@ -27,10 +27,7 @@ import { BROWSER_ARGS, CPU_SLOWDOWN, createHarness, median, runBenchmark } from 
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
 /** The steps finishWebBuild adds after `expo export`, each measured by a build without it. */
-const STEPS = [
-  { key: 'split', what: 'entry split into parts' },
-  { key: 'hints', what: 'compile hint' },
-];
+const STEPS = [{ key: 'hints', what: 'compile hint' }];
 const VIEWPORT = { width: 390, height: 844 };
 const TARGETS = { paintRatio: 2.5, jsRatio: 1.3, jsBytes: FIRST_LOAD_TARGET, fontBytes: 400_000 };
 
