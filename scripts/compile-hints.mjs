@@ -4,7 +4,9 @@
 // first called (other browsers read a comment). Only the scripts the page loads at start carry it
 // (index.html's scripts): nearly all of their code runs before the first screen shows, while the
 // chunks fetched later keep the lazy default. The source map beside a script moves down a line
-// with it. Idempotent, so a build can be marked twice.
+// with it. Idempotent, so a build can be marked twice. A page that loads no script, or a script
+// that is not in the build or does not carry the hint afterwards, is an error (thrown, so the build
+// fails instead of shipping unmarked).
 //
 // As a command: `node scripts/compile-hints.mjs DIST`.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -18,10 +20,12 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /** Adds the hint to the first-load scripts of the build in `dist`; returns the paths it marked. */
 export function addCompileHints(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const scripts = entryScripts(html);
+  if (scripts.length === 0) throw new Error('compile-hints: index.html loads no script of the build');
   const marked = [];
-  for (const src of entryScripts(html)) {
+  for (const src of scripts) {
     const file = buildFile(dist, src);
-    if (!existsSync(file)) continue;
+    if (!existsSync(file)) throw new Error(`compile-hints: index.html loads ${src}, which is not in the build`);
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;
     writeFileSync(file, COMPILE_HINT + code);
@@ -34,6 +38,8 @@ export function addCompileHints(dist) {
     }
     marked.push(src);
   }
+  const unmarked = scripts.filter((src) => !readFileSync(buildFile(dist, src), 'utf8').startsWith(COMPILE_HINT));
+  if (unmarked.length) throw new Error(`compile-hints: ${unmarked.join(', ')} lack the hint after marking`);
   return marked;
 }
 

@@ -13,8 +13,8 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { addCompileHints } from './compile-hints.mjs';
-import { splitEntryScripts } from './split-entry.mjs';
+import { addCompileHints, COMPILE_HINT } from './compile-hints.mjs';
+import { buildFile, entryScripts } from './size-budget.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SOURCES = ['index.ts', 'app', 'src', 'assets', 'app.json', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
@@ -167,12 +167,30 @@ async function runGroup(command, args, options) {
  */
 /**
  * What every build of the app's web export gets after `expo export` (the scripts here, the
- * benchmarks): its entry script cut into parts that load and compile side by side
- * (split-entry.mjs), then those first-load scripts marked for eager compilation (compile-hints.mjs).
+ * benchmarks): its first-load scripts marked for eager compilation (compile-hints.mjs), then the
+ * result checked (checkFinishedWebBuild), so that a change of how Expo writes the build fails it
+ * instead of shipping it unmarked. `hints: false` leaves the step out (the benchmark measures its
+ * gain so).
  */
-export function finishWebBuild(dist) {
-  splitEntryScripts(dist);
-  addCompileHints(dist);
+export function finishWebBuild(dist, { hints = true } = {}) {
+  if (hints) addCompileHints(dist);
+  checkFinishedWebBuild(dist, { hints });
+}
+
+/**
+ * Throws unless the finished build in `dist` is what finishWebBuild makes of it: index.html loads
+ * its scripts from the build, and (with `hints`) every one of them starts with the compile hint.
+ */
+export function checkFinishedWebBuild(dist, { hints = true } = {}) {
+  const scripts = entryScripts(readFileSync(join(dist, 'index.html'), 'utf8'));
+  const problems = [];
+  if (scripts.length === 0) problems.push('index.html loads no script of the build');
+  for (const src of scripts) {
+    const file = buildFile(dist, src);
+    if (!existsSync(file)) problems.push(`${src} is not in the build`);
+    else if (hints && !readFileSync(file, 'utf8').startsWith(COMPILE_HINT)) problems.push(`${src} has no compile hint`);
+  }
+  if (problems.length) throw new Error(`the finished web build in ${dist} is not right: ${problems.join('; ')}`);
 }
 
 export async function ensureWebBuild({ force = false, quiet = true } = {}) {

@@ -96,8 +96,9 @@ export function createHarness(name) {
    * `expo export --platform web --clear` of the project in `cwd` into `outDir`, with a private
    * bundler cache; the app's own build (cwd ROOT) then gets what the project's scripts add to every
    * web build (`finishWebBuild`), an outside project such as the bare app gets nothing more.
+   * `finish: false` leaves the app's build as Metro wrote it.
    */
-  async function exportWeb(cwd, outDir, label) {
+  async function exportWeb(cwd, outDir, label, { finish = true } = {}) {
     const cache = join(work, `bundler-tmp-${label.replace(/\W+/g, '-')}`);
     mkdirSync(cache, { recursive: true });
     const started = Date.now();
@@ -108,7 +109,7 @@ export function createHarness(name) {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     if (code !== 0) throw new Error(`the web build of ${label} failed (expo export exited with ${code})`);
-    if (cwd === ROOT) finishWebBuild(outDir);
+    if (cwd === ROOT && finish) finishWebBuild(outDir);
     console.log(`  built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   }
 

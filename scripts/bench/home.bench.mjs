@@ -7,23 +7,27 @@
 //     the installed packages in a temporary folder), the floor of the framework;
 //   - the first-load JavaScript (gzip) of the home route next to that bare app's;
 //   - the font bytes fetched before the first section is painted, and the elements mounted then.
-// Runs alternate app / static page / bare app, so that a busy machine slows all three alike; each
-// figure is the median. Passes when the targets below hold.
+//   - what each step added after `expo export` gains (lib.mjs, finishWebBuild): the same export
+//     finished without that one step, measured as the app is.
+// Runs alternate app / static page / bare app / the builds without a step, so that a busy machine
+// slows all alike; each figure is the median. Passes when the targets below hold.
 //
 // Every process it starts ends with it: the builds and the backend lead their own process groups,
 // stopped on exit, on Ctrl-C and on termination; the browser and the bare app's file server close
 // with it. BENCH_RUNS sets the number of runs (at least 7).
 import { chromium } from '@playwright/test';
-import { createReadStream, existsSync, mkdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, createReadStream, existsSync, mkdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
-import { findChromium, freePort, ROOT } from '../lib.mjs';
+import { findChromium, finishWebBuild, freePort, ROOT } from '../lib.mjs';
 import { FIRST_LOAD_TARGET, firstLoadJs, gzipSize, kB } from '../size-budget.mjs';
 
 import { BROWSER_ARGS, CPU_SLOWDOWN, createHarness, median, runBenchmark } from './harness.mjs';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
+/** The steps finishWebBuild adds after `expo export`, each measured by a build without it. */
+const STEPS = [{ key: 'hints', what: 'compile hint' }];
 const VIEWPORT = { width: 390, height: 844 };
 const TARGETS = { paintRatio: 2.5, jsRatio: 1.3, jsBytes: FIRST_LOAD_TARGET, fontBytes: 400_000 };
 
@@ -168,6 +172,11 @@ async function measure(url, selector) {
 }
 
 const ms = (v) => `${Math.round(v)} ms`;
+/** The median absolute deviation of a list of times. */
+const deviation = (values) => {
+  const m = median(values);
+  return median(values.map((v) => Math.abs(v - m)));
+};
 const pad = (text, n) => String(text).padEnd(n);
 
 async function main() {
@@ -177,7 +186,14 @@ async function main() {
   const bareDir = join(harness.work, 'bare');
   const bareDist = join(bareDir, 'dist');
   writeBareApp(bareDir);
-  await harness.exportWeb(ROOT, webDir, 'the app');
+  // One export of the app as Metro wrote it; the build measured gets every post-build step, each
+  // copy beside it all but one, so that each step's gain is measured in the same runs.
+  const rawDir = join(harness.work, 'web-raw');
+  await harness.exportWeb(ROOT, rawDir, 'the app', { finish: false });
+  for (const [dir, options] of [[webDir, {}], ...STEPS.map((step) => [join(harness.work, `web-without-${step.key}`), { [step.key]: false }])]) {
+    cpSync(rawDir, dir, { recursive: true });
+    finishWebBuild(dir, options);
+  }
   await harness.exportWeb(bareDir, bareDist, 'a bare expo-router app');
   writeFileSync(join(webDir, 'bench-floor.html'), FLOOR_PAGE);
 
@@ -185,6 +201,11 @@ async function main() {
   const bareJs = firstLoadJs(bareDist);
 
   const backend = await harness.startBackend(webDir, { readyPath: '/api/products?limit=60' });
+  const without = [];
+  for (const step of STEPS) {
+    const b = await harness.startBackend(join(harness.work, `web-without-${step.key}`), { label: `without-${step.key}`, readyPath: '/api/products?limit=60' });
+    without.push({ key: `without-${step.key}`, url: `${b.baseUrl}/`, selector: APP_TILE });
+  }
   const bareUrl = await serveStatic(bareDist);
   browser = await chromium.launch({ executablePath: chromiumPath, args: BROWSER_ARGS });
 
@@ -192,10 +213,11 @@ async function main() {
     { key: 'app', url: `${backend.baseUrl}/`, selector: APP_TILE },
     { key: 'floor', url: `${backend.baseUrl}/bench-floor.html`, selector: FLOOR_TILE },
     { key: 'bare', url: `${bareUrl}/`, selector: BARE_TEXT },
+    ...without,
   ];
   console.log(`\nCPU ${CPU_SLOWDOWN}× slower, ${VIEWPORT.width}×${VIEWPORT.height}, ${RUNS} alternating runs each (after one unmeasured warm-up)`);
   for (const t of targets) await measure(t.url, t.selector);
-  const samples = { app: [], floor: [], bare: [] };
+  const samples = Object.fromEntries(targets.map((t) => [t.key, []]));
   let appRun = null;
   for (let i = 0; i < RUNS; i++) {
     for (const t of targets) {
@@ -204,7 +226,7 @@ async function main() {
       if (t.key === 'app') appRun ??= result;
     }
   }
-  for (const t of targets) console.log(`  ${pad(t.key, 6)} ${samples[t.key].map(ms).join(', ')}`);
+  for (const t of targets) console.log(`  ${pad(t.key, 20)} ${samples[t.key].map(ms).join(', ')}`);
 
   const app = median(samples.app);
   const floor = median(samples.floor);
@@ -228,6 +250,21 @@ async function main() {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   console.log('\nResult');
   for (const r of rows) console.log('  ' + r.map((cell, c) => pad(cell, widths[c])).join('  ').trimEnd());
+  // What each post-build step gains: the app's first section without the step minus with it, run
+  // by run (the runs alternate, so each pair shares the machine's load at the time), and the noise
+  // of that gain: twice the standard error of the median difference (1.858 × the median absolute
+  // deviation / √runs), about the margin within which 19 measurements in 20 would fall.
+  const steps = STEPS.map((step) => {
+    const withoutStep = samples[`without-${step.key}`];
+    const differences = withoutStep.map((v, i) => v - samples.app[i]);
+    const gain = median(differences);
+    const noise = (2 * 1.858 * deviation(differences)) / Math.sqrt(differences.length);
+    return { step: step.key, what: step.what, withStep: app, withoutStep: median(withoutStep), gain, noise, pays: gain > noise };
+  });
+  console.log('\nPost-build steps (first section + tile painted; a step pays when it gains more than its noise)');
+  for (const s of steps) {
+    console.log(`  ${pad(s.what, 24)} without ${ms(s.withoutStep)}, with ${ms(s.withStep)}: gains ${ms(s.gain)} ± ${ms(s.noise)}${s.pays ? '' : ' (less than its noise)'}`);
+  }
   if (loadedGzip > appJs.gzip) console.log(`  (scripts fetched before the section: ${kB(loadedGzip)} gzip, more than the build's first load names)`);
   for (const f of appRun.fonts) console.log(`  font before the section: ${f.path.split('/').pop()} ${kB(f.bytes)}`);
 
@@ -245,6 +282,7 @@ async function main() {
         firstLoadJs: { app: appJs, bare: bareJs, jsRatio, loadedBeforeSection: loadedGzip },
         fonts: { bytes: fontBytes, files: appRun.fonts },
         elements: appRun.elements,
+        postBuildSteps: steps,
       },
       null,
       2,

@@ -7,7 +7,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { decodeMappings } from '../split-entry.mjs';
+import { decodeMappings } from '../source-map.mjs';
 
 /** A name for a module line without a source: the asset or glyph map it holds, when it can be told. */
 function unmappedName(text) {
