@@ -13,7 +13,23 @@ export function openDatabase(file: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  writeLockFirst(db);
   return db;
+}
+
+/**
+ * Makes every transaction take the write lock when it begins (BEGIN IMMEDIATE) instead of at its
+ * first write. Several processes share the file: a transaction that has read and then finds that
+ * another process wrote in between cannot take the lock and fails at once with SQLITE_BUSY, where
+ * one that takes the lock first simply waits its turn (busy_timeout). Every transaction here writes.
+ */
+function writeLockFirst(db: DB): void {
+  const begin = db.transaction.bind(db);
+  db.transaction = ((fn: (...args: never[]) => unknown) => {
+    const tx = begin(fn);
+    const run = (...args: never[]) => tx.immediate(...args);
+    return Object.assign(run, { default: run, deferred: tx.deferred, immediate: run, exclusive: tx.exclusive });
+  }) as DB['transaction'];
 }
 
 /** Applies every migration file not yet recorded, in file-name order, each in its own transaction. */

@@ -7,7 +7,7 @@ import { getProduct, queryProducts, type Json } from '../catalogue.ts';
 import { badRequest, conflict, HttpError, notFound, parse, unauthorized } from '../errors.ts';
 import { addTransaction, transactionsOf } from '../loyalty.ts';
 import { loyaltySummary } from '../orders.ts';
-import { wholeNumber } from '../schemas.ts';
+import { textField, wholeNumber } from '../schemas.ts';
 import { hashPassword, newId, verifyPassword } from '../security.ts';
 import { isPhone, nowIso, phoneKey } from '../text.ts';
 import { LOYALTY_TEXT, MSG } from '../texts.ts';
@@ -15,13 +15,13 @@ import { favoritesOf, userReply } from '../users.ts';
 import type { RouteOptions } from './options.ts';
 
 const registerBody = z.object({
-  phone: z.string().max(40),
+  phone: textField(40),
   password: z.string().max(200),
-  name: z.string().max(100),
+  name: textField(100),
 });
-const loginBody = z.object({ phone: z.string().max(40), password: z.string().max(200) });
+const loginBody = z.object({ phone: textField(40), password: z.string().max(200) });
 const profileBody = z.object({
-  name: z.string().max(100).optional(),
+  name: textField(100).optional(),
   email: z.union([z.email().max(200), z.null()]).optional(),
 });
 const idsBody = z.object({ ids: z.array(z.string().min(1).max(200)).max(1000) });
@@ -238,7 +238,7 @@ export async function accountRoutes(app: FastifyInstance, opts: RouteOptions) {
         points,
         description_ar: LOYALTY_TEXT.redeemedAr,
         description: LOYALTY_TEXT.redeemed,
-      });
+      }).balance;
     })();
     return { success: true, redeemed: points, ...loyaltySummary(db, user.id), new_points: balance };
   });
