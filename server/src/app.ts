@@ -135,8 +135,11 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     db.close();
   });
 
-  if (options.worker) migrate(db);
-  else prepareDatabase(ctx);
+  if (options.worker) {
+    migrate(db);
+    // The first process checkpoints the log for all workers (main.ts).
+    db.pragma('wal_autocheckpoint = 0');
+  } else prepareDatabase(ctx);
 
   app.setErrorHandler(errorHandler);
 

@@ -11,6 +11,11 @@ export function openDatabase(file: string): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL writes a commit to the log without waiting for the disk; the log reaches the
+  // disk at each checkpoint. A process that is killed loses nothing it acknowledged (the log is in
+  // the operating system's hands); a power cut can lose the last moments of writes. FULL would
+  // wait for the disk at every commit, and with it every other process waiting for the write lock.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   writeLockFirst(db);

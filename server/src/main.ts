@@ -15,6 +15,8 @@ function banner(lines: string[]) {
   process.stdout.write(out + '\n');
 }
 
+const CHECKPOINT_MS = 500;
+
 /** The address to show for a listener. */
 function localAddress(host: string, port: number): string {
   return `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}`;
@@ -95,9 +97,19 @@ async function primary(settings: Settings): Promise<void> {
   const startup = emptyStartup();
   try {
     prepareDatabase({ db, settings, startup });
-  } finally {
+  } catch (e) {
     db.close();
+    throw e;
   }
+  // The workers leave the log's checkpoints to this process (CHECKPOINT_MS): a checkpoint copies
+  // the log into the database file and waits for the disk, which would stall a serving process.
+  const checkpoints = setInterval(() => {
+    try {
+      db.pragma('wal_checkpoint(PASSIVE)');
+    } catch {
+      // busy: the next round does it
+    }
+  }, CHECKPOINT_MS);
   startup.webBuild = fs.existsSync(path.join(settings.webDist, 'index.html'));
 
   let stopping = false;
@@ -124,7 +136,10 @@ async function primary(settings: Settings): Promise<void> {
   };
   cluster.on('exit', (w, code, signal) => {
     if (stopping) {
-      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+      if (Object.keys(cluster.workers ?? {}).length === 0) {
+        db.close();
+        process.exit(0);
+      }
       return;
     }
     const now = Date.now();
@@ -142,6 +157,7 @@ async function primary(settings: Settings): Promise<void> {
     if (stopping) return;
     stopping = true;
     setTimeout(() => process.exit(code || 1), 12_000).unref();
+    clearInterval(checkpoints);
     const workers = Object.values(cluster.workers ?? {});
     if (workers.length === 0) process.exit(code);
     for (const w of workers) w?.process.kill('SIGTERM');

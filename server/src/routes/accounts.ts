@@ -8,7 +8,7 @@ import { badRequest, conflict, HttpError, notFound, parse, unauthorized } from '
 import { addTransaction, transactionsOf } from '../loyalty.ts';
 import { loyaltySummary } from '../orders.ts';
 import { textField, wholeNumber } from '../schemas.ts';
-import { hashPassword, newId, verifyPassword } from '../security.ts';
+import { hashPasswordAsync, newId, verifyPasswordAsync } from '../security.ts';
 import { isPhone, nowIso, phoneKey } from '../text.ts';
 import { LOYALTY_TEXT, MSG } from '../texts.ts';
 import { favoritesOf, userReply } from '../users.ts';
@@ -51,11 +51,18 @@ export async function accountRoutes(app: FastifyInstance, opts: RouteOptions) {
     if (!isPhone(phone)) throw badRequest(MSG.phoneInvalid);
     if (body.password.length < 6) throw badRequest('Password must be at least 6 characters');
     if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) throw conflict(MSG.phoneTaken);
+    const hash = await hashPasswordAsync(body.password);
     const id = newId();
     const at = nowIso();
-    db.prepare(
-      'INSERT INTO users (id, phone, name, password_hash, loyalty_points, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?)',
-    ).run(id, phone, body.name.trim(), hashPassword(body.password), at, at);
+    // Checked again as it is written: another registration of the number may have come in while
+    // the password was hashed.
+    const added = db
+      .prepare(
+        `INSERT INTO users (id, phone, name, password_hash, loyalty_points, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?)
+         ON CONFLICT (phone) DO NOTHING`,
+      )
+      .run(id, phone, body.name.trim(), hash, at, at).changes;
+    if (added === 0) throw conflict(MSG.phoneTaken);
     const user = userById(db, id)!;
     return { token: createSession(ctx, 'customer', id), user: reply(user) };
   });
@@ -64,7 +71,7 @@ export async function accountRoutes(app: FastifyInstance, opts: RouteOptions) {
     const body = parse(loginBody, req.body);
     if (body.phone === '' || body.password === '') throw badRequest(MSG.phonePasswordRequired);
     const user = db.prepare('SELECT * FROM users WHERE phone = ?').get(phoneKey(body.phone)) as UserRow | undefined;
-    if (!verifyPassword(body.password, user?.password_hash)) throw unauthorized(MSG.invalidLogin);
+    if (!(await verifyPasswordAsync(body.password, user?.password_hash))) throw unauthorized(MSG.invalidLogin);
     return { token: createSession(ctx, 'customer', user!.id), user: reply(user!) };
   });
 

@@ -6,7 +6,7 @@ import type { DB } from '../db.ts';
 import { badRequest, conflict, notFound, parse, unauthorized } from '../errors.ts';
 import type { CouponRow } from '../orders.ts';
 import { textField } from '../schemas.ts';
-import { newId, verifyPassword } from '../security.ts';
+import { newId, verifyPasswordAsync } from '../security.ts';
 import { syncStatus, startSync } from '../sync.ts';
 import { isPhone, nowIso, phoneKey } from '../text.ts';
 import { MSG, STATUS_AR, type OrderStatus } from '../texts.ts';
@@ -112,7 +112,7 @@ export async function partnerRoutes(app: FastifyInstance, opts: RouteOptions) {
   app.post('/api/admin/login', { config: { signin: 'admin' } }, async (req) => {
     const { password } = parse(z.object({ password: z.string().max(200) }), req.body);
     const stored = db.prepare("SELECT value FROM app_settings WHERE key = 'admin_password_hash'").get() as { value: string } | undefined;
-    if (password === '' || !verifyPassword(password, stored?.value)) throw unauthorized(MSG.adminLoginFailed);
+    if (password === '' || !(await verifyPasswordAsync(password, stored?.value))) throw unauthorized(MSG.adminLoginFailed);
     return { token: createSession(ctx, 'admin', 'admin') };
   });
 
