@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
-import type { FastifyReply } from 'fastify';
 import { ReplyCache } from '../cache.ts';
 import {
   brandReply,
@@ -16,9 +15,9 @@ import {
 import { notFound, parse } from '../errors.ts';
 import { wholeNumber } from '../schemas.ts';
 import { brandKey, likeContains, normalizeSearch, searchWords } from '../text.ts';
+import { MSG } from '../texts.ts';
 
 const sendJson = (reply: FastifyReply, text: string) => reply.type('application/json; charset=utf-8').send(text);
-import { MSG } from '../texts.ts';
 
 const bool = z.enum(['true', 'false', '1', '0']).transform((v) => v === 'true' || v === '1');
 const short = (max: number) => z.string().max(max);
