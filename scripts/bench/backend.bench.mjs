@@ -54,6 +54,7 @@ function figures(parts) {
     p99: percentile(all, 99),
     max: all.length ? all[all.length - 1] : 0,
     busyMax: busy.length ? Math.max(...busy) : 0,
+    busyP99: percentile([...busy].sort((a, b) => a - b), 99),
     overLimit: all.filter((ms) => ms > OVERLOAD_LIMIT_MS).length,
   };
 }
@@ -163,6 +164,35 @@ async function startMemoryServer(file) {
   return `http://127.0.0.1:${port}`;
 }
 
+/** Rising rates until two of them miss; the highest rate with p99 ≤ READ_P99_MS and no failure. */
+async function climb(base, paths, rates, label) {
+  let best = 0;
+  let missed = 0;
+  for (const rate of rates) {
+    if (missed >= 2) break;
+    const f = (await load(base, [{ name: 'reads', rate, requests: paths }], STEP_MS)).reads;
+    const ok = clean(f) && f.p99 <= READ_P99_MS;
+    if (ok) best = rate;
+    else missed++;
+    console.log(`${String(rate).padEnd(9)} | ${label}: ${ok ? '✓' : '✗'} ${fmt(f)}`);
+  }
+  return best;
+}
+
+/** Twice a rate for 5 s: what comes back, and how fast the 503s are. */
+async function overload(base, paths, rate, label) {
+  const o = (await load(base, [{ name: 'reads', rate, requests: paths }], 5000)).reads;
+  console.log(`\nOverload of ${label}, ${rate} req/s for 5 s: ${fmt(o)}`);
+  console.log(
+    `  answered: ${o.ok} × 2xx, ${o.busy} × 503` +
+      (o.busy ? ` (503 p99 ${o.busyP99.toFixed(1)} ms, slowest ${o.busyMax.toFixed(1)} ms)` : '') +
+      `; over ${OVERLOAD_LIMIT_MS} ms: ${o.overLimit}; time-outs: ${o.timeouts}`,
+  );
+  return o.overLimit > 0 || o.timeouts > 0 || o.errors > 0 || o.otherCount > 0
+    ? [`overload of ${label} at ${rate} req/s: ${o.overLimit} answers over ${OVERLOAD_LIMIT_MS} ms, ${o.timeouts} time-outs, ${o.errors} errors`]
+    : [];
+}
+
 /** Cart writes and cash orders of signed-in shoppers, in a fixed cycle: 3 cart writes to 2 orders. */
 async function writeMix(base, products) {
   const users = [];
@@ -250,15 +280,7 @@ runBenchmark(harness, async () => {
   console.log(`\nHighest rate with p99 ≤ ${READ_P99_MS} ms and 0 errors: reference backend ${best} req/s, memory server ${bestMemory} req/s`);
   if (best < TARGET_RATE) failures.push(`read mix: ${best} req/s with p99 ≤ ${READ_P99_MS} ms, target ${TARGET_RATE}`);
 
-  const overloadRate = 2 * Math.max(TARGET_RATE, best);
-  const o = (await load(backend.baseUrl, [{ name: 'reads', rate: overloadRate, requests: paths }], 5000)).reads;
-  console.log(`\nOverload, ${overloadRate} req/s for 5 s (twice ${Math.max(TARGET_RATE, best)}): ${fmt(o)}`);
-  console.log(
-    `  answered: ${o.ok} × 2xx, ${o.busy} × 503 (slowest 503 ${o.busyMax.toFixed(1)} ms); over ${OVERLOAD_LIMIT_MS} ms: ${o.overLimit}; time-outs: ${o.timeouts}`,
-  );
-  if (o.overLimit > 0 || o.timeouts > 0 || o.errors > 0 || o.otherCount > 0) {
-    failures.push(`overload at ${overloadRate} req/s: ${o.overLimit} answers over ${OVERLOAD_LIMIT_MS} ms, ${o.timeouts} time-outs, ${o.errors} errors`);
-  }
+  failures.push(...(await overload(backend.baseUrl, paths, 2 * Math.max(TARGET_RATE, best), `WORKERS=${WORKERS} (twice ${Math.max(TARGET_RATE, best)})`)));
 
   const writes = await writeMix(backend.baseUrl, products);
   await new Promise((r) => setTimeout(r, 1000));
@@ -277,5 +299,14 @@ runBenchmark(harness, async () => {
     const f = mixed[kind];
     if (!clean(f) || f.p99 > MIXED.p99Ms) failures.push(`mixed run ${kind}: p99 ${f.p99.toFixed(2)} ms (target ${MIXED.p99Ms}), ${f.errors + f.timeouts + f.otherCount + f.busy} failed`);
   }
+  await backend.stop();
+
+  // One process, which the generators can push past its capacity: the 503 path at work.
+  console.log('\nThe same read mix on one process (WORKERS=1):');
+  const single = await harness.startBackend(noWeb, { label: 'workers-1', env: { WORKERS: '1' } });
+  await load(single.baseUrl, [{ name: 'reads', rate: 1000, requests: paths }], 1500);
+  const bestSingle = await climb(single.baseUrl, paths, [1000, 2000, 3000, 4000, 5000, 6000, 8000], 'WORKERS=1');
+  console.log(`Highest rate with p99 ≤ ${READ_P99_MS} ms and 0 errors on one process: ${bestSingle} req/s`);
+  failures.push(...(await overload(single.baseUrl, paths, 2 * Math.max(1000, bestSingle), `WORKERS=1 (twice ${Math.max(1000, bestSingle)})`)));
   return failures;
 });

@@ -20,6 +20,13 @@ export class ReplyCache {
 
   /** The cached reply for `key`, made by `build` when missing or made before the last change. */
   get(key: string, build: () => unknown): string {
+    const text = this.find(key, build);
+    if (text === undefined) throw new Error(`nothing to cache for ${key}`);
+    return text;
+  }
+
+  /** As get, but `build` may find nothing (undefined): nothing is kept then, and undefined is returned. */
+  find(key: string, build: () => unknown): string | undefined {
     const version = this.readVersion();
     if (version !== this.version) {
       this.entries.clear();
@@ -27,7 +34,9 @@ export class ReplyCache {
     }
     const hit = this.entries.get(key);
     if (hit !== undefined) return hit;
-    const text = JSON.stringify(build());
+    const value = build();
+    if (value === undefined) return undefined;
+    const text = JSON.stringify(value);
     if (this.entries.size >= this.maxEntries) {
       const oldest = this.entries.keys().next().value;
       if (oldest !== undefined) this.entries.delete(oldest);

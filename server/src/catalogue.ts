@@ -149,8 +149,12 @@ export function productFromRow(row: { data: string }): Json {
   return JSON.parse(row.data) as Json;
 }
 
+const productStatements = new WeakMap<DB, ReturnType<DB['prepare']>>();
+
 export function getProduct(db: DB, id: string): Json | undefined {
-  const row = db.prepare('SELECT data FROM products WHERE id = ?').get(id) as { data: string } | undefined;
+  let stmt = productStatements.get(db);
+  if (!stmt) productStatements.set(db, (stmt = db.prepare('SELECT data FROM products WHERE id = ?')));
+  const row = stmt.get(id) as { data: string } | undefined;
   return row ? productFromRow(row) : undefined;
 }
 

@@ -91,9 +91,10 @@ export async function catalogueRoutes(app: FastifyInstance) {
 
   app.get('/api/products/:id', async (req, reply) => {
     const { id } = parse(idParam, req.params);
-    // A missing product is not kept: it is answered 404 each time, and cached text is only ever a record.
-    if (!getProduct(db, id)) throw notFound(MSG.productNotFound);
-    return sendJson(reply, cache.get(JSON.stringify(['product', id]), () => getProduct(db, id)));
+    // A missing product is not kept: it is looked up again each time.
+    const text = cache.find(JSON.stringify(['product', id]), () => getProduct(db, id));
+    if (text === undefined) throw notFound(MSG.productNotFound);
+    return sendJson(reply, text);
   });
 
   app.get('/api/categories', async (_req, reply) =>
