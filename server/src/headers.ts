@@ -10,7 +10,8 @@ const unique = (values: string[]) => [...new Set(values)];
  * The web build's content policy. Scripts come only from this server's own files (the build has no
  * inline script); styles may be inline because react-native-web writes its rules into style
  * elements; pictures come from here, data: and blob: addresses (a picked photo) and the picture
- * hosts; the card gateway's page may be framed; the locale warm-up runs a blob: worker.
+ * hosts; the app reads a picked photo back through fetch (data:, blob:); the card gateway's page
+ * may be framed; the locale warm-up runs a blob: worker.
  */
 export function appContentPolicy(settings: Settings): string {
   const own = new URL(settings.publicUrl).origin;
@@ -20,7 +21,8 @@ export function appContentPolicy(settings: Settings): string {
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', unique(["'self'", 'data:', 'blob:', own, ...settings.mediaOrigins])],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', unique(["'self'", own])],
+    // data: and blob: are the picked photo, read back through fetch before it is uploaded.
+    ['connect-src', unique(["'self'", own, 'data:', 'blob:'])],
     ['frame-src', unique(["'self'", own, ...settings.paymentOrigins])],
     ['worker-src', ["'self'", 'blob:']],
     ['manifest-src', ["'self'"]],
