@@ -109,6 +109,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     // Several browsers at once on a busy test machine can hold the event loop long enough for the
     // overload guard to answer 503; the guard has its own backend tests and benchmark.
     MAX_EVENT_LOOP_DELAY_MS: '0',
+    MAX_EVENT_LOOP_BUSY_PERCENT: '0',
     ...opts.env,
     PORT: String(port),
     DATABASE_PATH: join(dataDir, 'e2e.db'),

@@ -143,12 +143,16 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
 
   app.setErrorHandler(errorHandler);
 
-  // Past capacity a process answers 503 with Retry-After at once: its event loop running late is
-  // the sign that requests are queueing in front of it.
-  if (settings.maxEventLoopDelayMs > 0) {
+  // Past capacity a process answers 503 with Retry-After at once, instead of letting requests queue
+  // in front of it: when its event loop was busy nearly all of the last 50 ms (requests arrive
+  // faster than it answers them; with few connections the queue forms in the clients, where the
+  // loop's delay does not show it), or ran late (one long task, or a flood of connections).
+  if (settings.maxEventLoopDelayMs > 0 || settings.maxEventLoopBusyPercent > 0) {
     await app.register(underPressure, {
       maxEventLoopDelay: settings.maxEventLoopDelayMs,
-      // The delay is the mean of samples taken every 10 ms over this interval.
+      maxEventLoopUtilization: settings.maxEventLoopBusyPercent / 100,
+      eventLoopUtilizationMode: 'interval',
+      // Both are read over this interval; the delay is the mean of samples taken every 10 ms.
       sampleInterval: 50,
       pressureHandler: (_req, reply) => {
         reply.code(503).header('retry-after', '1');

@@ -40,6 +40,8 @@ export interface Settings {
   workers: number;
   /** Longest event-loop delay (ms) before a process answers new requests with 503. 0: never. */
   maxEventLoopDelayMs: number;
+  /** Share of time (percent) a process's event loop may be busy before it answers new requests with 503. 0: never. */
+  maxEventLoopBusyPercent: number;
   /** Origins of the card gateway's payment pages, which the web app may frame. */
   paymentOrigins: string[];
   /** Origins of product pictures hosted elsewhere than this server. */
@@ -146,6 +148,7 @@ export function loadSettings(env: Env = process.env): Settings {
     adminSigninLimit: int(env, 'ADMIN_SIGNIN_LIMIT', 10, 1, 100000),
     workers: int(env, 'WORKERS', 1, 1, 64),
     maxEventLoopDelayMs: int(env, 'MAX_EVENT_LOOP_DELAY_MS', 40, 0, 60000),
+    maxEventLoopBusyPercent: int(env, 'MAX_EVENT_LOOP_BUSY_PERCENT', 98, 0, 100),
     paymentOrigins: originList('PAYMENT_ORIGINS'),
     mediaOrigins: originList('MEDIA_ORIGINS'),
     avatarMaxBytes: int(env, 'AVATAR_MAX_BYTES', 5 * 1024 * 1024, 1024, 50 * 1024 * 1024),

@@ -32,6 +32,7 @@ export function testEnv(dir: string, env: Record<string, string> = {}): Record<s
     // Seeding a fresh database holds the event loop for a moment, which the overload guard would
     // answer with 503; its own tests turn it on.
     MAX_EVENT_LOOP_DELAY_MS: '0',
+    MAX_EVENT_LOOP_BUSY_PERCENT: '0',
     WEB_DIST: path.join(dir, 'no-web-build'),
     PUBLIC_URL: 'http://localhost:8000',
     ...env,

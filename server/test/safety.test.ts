@@ -305,32 +305,38 @@ describe('sign-in limits', () => {
 });
 
 describe('past capacity', () => {
-  test('a process whose event loop runs late answers 503 with Retry-After and a detail at once, then serves again', async () => {
-    const t = await startApp({ MAX_EVENT_LOOP_DELAY_MS: '30' });
-    try {
-      const until = Date.now() + 300;
-      while (Date.now() < until) {
-        // hold the event loop as a flood of requests would
+  const guards: [string, Record<string, string>][] = [
+    ['runs late', { MAX_EVENT_LOOP_DELAY_MS: '30' }],
+    ['was busy nearly all the time', { MAX_EVENT_LOOP_BUSY_PERCENT: '90' }],
+  ];
+  for (const [name, env] of guards) {
+    test(`a process whose event loop ${name} answers 503 with Retry-After and a detail at once, then serves again`, async () => {
+      const t = await startApp(env);
+      try {
+        const until = Date.now() + 300;
+        while (Date.now() < until) {
+          // hold the event loop as a flood of requests would
+        }
+        // The guard reads the delay every 50 ms: the first reading after the hold finds it late.
+        let busy = await t.app.inject('/api/categories');
+        for (let i = 0; i < 20 && busy.statusCode !== 503; i++) {
+          await sleep(3);
+          busy = await t.app.inject('/api/categories');
+        }
+        assert.equal(busy.statusCode, 503);
+        assert.ok(Number(busy.headers['retry-after']) >= 1);
+        assert.equal(typeof body(busy).detail, 'string');
+        let status = 503;
+        for (let i = 0; i < 40 && status === 503; i++) {
+          await sleep(50);
+          status = (await t.app.inject('/api/categories')).statusCode;
+        }
+        assert.equal(status, 200);
+      } finally {
+        await t.close();
       }
-      // The guard reads the delay every 50 ms: the first reading after the hold finds it late.
-      let busy = await t.app.inject('/api/categories');
-      for (let i = 0; i < 20 && busy.statusCode !== 503; i++) {
-        await sleep(3);
-        busy = await t.app.inject('/api/categories');
-      }
-      assert.equal(busy.statusCode, 503);
-      assert.ok(Number(busy.headers['retry-after']) >= 1);
-      assert.equal(typeof body(busy).detail, 'string');
-      let status = 503;
-      for (let i = 0; i < 40 && status === 503; i++) {
-        await sleep(50);
-        status = (await t.app.inject('/api/categories')).statusCode;
-      }
-      assert.equal(status, 200);
-    } finally {
-      await t.close();
-    }
-  });
+    });
+  }
 });
 
 describe('public address', () => {
