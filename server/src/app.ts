@@ -91,6 +91,9 @@ export function emptyStartup(): StartupInfo {
   return { seededCatalogue: false, seededDemo: false, catalogueMissing: false, webBuild: false, notes: [] };
 }
 
+const PRESSURE_SAMPLE_MS = 50;
+const BUSY_READINGS = 3;
+
 /** The reply past capacity: at once, instead of after a queue that outlasts the client's patience. */
 const BUSY = { detail: 'The server is busy; try again in a moment' };
 
@@ -144,22 +147,34 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   app.setErrorHandler(errorHandler);
 
   // Past capacity a process answers 503 with Retry-After at once, instead of letting requests queue
-  // in front of it: when its event loop was busy nearly all of the last 50 ms (requests arrive
-  // faster than it answers them; with few connections the queue forms in the clients, where the
-  // loop's delay does not show it), or ran late (one long task, or a flood of connections).
+  // in front of it: when its event loop ran late (one long task, or a flood of connections), or
+  // was busy nearly all the time for three readings in a row (150 ms: requests arrive faster than
+  // it answers them; with few connections the queue forms in the clients, where the loop's delay
+  // does not show it). One busy reading alone is let pass: a process that the machine's other work
+  // held up for a moment is not full.
   if (settings.maxEventLoopDelayMs > 0 || settings.maxEventLoopBusyPercent > 0) {
+    const busyShare = settings.maxEventLoopBusyPercent / 100;
+    let busyReadings = 0;
     await app.register(underPressure, {
       maxEventLoopDelay: settings.maxEventLoopDelayMs,
-      maxEventLoopUtilization: settings.maxEventLoopBusyPercent / 100,
+      maxEventLoopUtilization: busyShare,
       eventLoopUtilizationMode: 'interval',
       // Both are read over this interval; the delay is the mean of samples taken every 10 ms.
-      sampleInterval: 50,
-      pressureHandler: (_req, reply) => {
+      sampleInterval: PRESSURE_SAMPLE_MS,
+      pressureHandler: (_req, reply, type) => {
+        if (type === 'eventLoopUtilization' && busyReadings < BUSY_READINGS) return;
         reply.code(503).header('retry-after', '1');
         // The plugin sends what the handler returns and ends the request there; its types say void.
         return BUSY as unknown as void;
       },
     });
+    if (busyShare > 0) {
+      const readings = setInterval(() => {
+        busyReadings = app.memoryUsage().eventLoopUtilized > busyShare ? busyReadings + 1 : 0;
+      }, PRESSURE_SAMPLE_MS);
+      readings.unref();
+      app.addHook('onClose', async () => clearInterval(readings));
+    }
   }
 
   await app.register(cors, {

@@ -305,19 +305,32 @@ describe('sign-in limits', () => {
 });
 
 describe('past capacity', () => {
-  const guards: [string, Record<string, string>][] = [
-    ['runs late', { MAX_EVENT_LOOP_DELAY_MS: '30' }],
-    ['was busy nearly all the time', { MAX_EVENT_LOOP_BUSY_PERCENT: '90' }],
+  const spin = (ms: number) => {
+    const until = Date.now() + ms;
+    while (Date.now() < until) {
+      // work, as requests would make
+    }
+  };
+  // One long hold, as a flood of connections makes; many short tasks back to back, as requests
+  // arriving faster than they are answered make (the loop keeps turning, but is never idle).
+  const hold = async () => spin(300);
+  const flood = async () => {
+    const until = Date.now() + 400;
+    while (Date.now() < until) {
+      spin(4);
+      await new Promise((r) => setImmediate(r));
+    }
+  };
+  const guards: [string, Record<string, string>, () => Promise<void>][] = [
+    ['ran late', { MAX_EVENT_LOOP_DELAY_MS: '30' }, hold],
+    ['was busy nearly all the time', { MAX_EVENT_LOOP_BUSY_PERCENT: '90' }, flood],
   ];
-  for (const [name, env] of guards) {
+  for (const [name, env, load] of guards) {
     test(`a process whose event loop ${name} answers 503 with Retry-After and a detail at once, then serves again`, async () => {
       const t = await startApp(env);
       try {
-        const until = Date.now() + 300;
-        while (Date.now() < until) {
-          // hold the event loop as a flood of requests would
-        }
-        // The guard reads the delay every 50 ms: the first reading after the hold finds it late.
+        await load();
+        // The guard reads every 50 ms: the readings after the load find it.
         let busy = await t.app.inject('/api/categories');
         for (let i = 0; i < 20 && busy.statusCode !== 503; i++) {
           await sleep(3);
@@ -337,6 +350,26 @@ describe('past capacity', () => {
       }
     });
   }
+});
+
+describe('a busy moment', () => {
+  test('one hold of the event loop alone does not make the busy guard answer 503', async () => {
+    const t = await startApp({ MAX_EVENT_LOOP_BUSY_PERCENT: '90' });
+    try {
+      const until = Date.now() + 120;
+      while (Date.now() < until) {
+        // one long task
+      }
+      const statuses = [];
+      for (let i = 0; i < 10; i++) {
+        statuses.push((await t.app.inject('/api/categories')).statusCode);
+        await sleep(10);
+      }
+      assert.deepEqual(new Set(statuses), new Set([200]));
+    } finally {
+      await t.close();
+    }
+  });
 });
 
 describe('public address', () => {
