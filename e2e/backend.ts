@@ -104,6 +104,12 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     // Every test file signs in several times from the one test address; the production limit of ten a
     // minute would answer 429 halfway through a run. The limit itself has its own backend tests.
     SIGNIN_RATE_LIMIT: '1000',
+    SIGNIN_ADDRESS_LIMIT: '100000',
+    ADMIN_SIGNIN_LIMIT: '1000',
+    // Several browsers at once on a busy test machine can hold the event loop long enough for the
+    // overload guard to answer 503; the guard has its own backend tests and benchmark.
+    MAX_EVENT_LOOP_DELAY_MS: '0',
+    MAX_EVENT_LOOP_BUSY_PERCENT: '0',
     ...opts.env,
     PORT: String(port),
     DATABASE_PATH: join(dataDir, 'e2e.db'),

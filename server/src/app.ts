@@ -4,13 +4,16 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
+import underPressure from '@fastify/under-pressure';
+import { refreshSearchIndex, searchIndexStale } from './catalogue.ts';
 import type { AppContext, StartupInfo } from './context.ts';
 import { migrate, openDatabase } from './db.ts';
 import { clientErrorHandler, errorHandler, frameworkErrorHandler } from './errors.ts';
+import { registerSecurityHeaders } from './headers.ts';
 import { ensureAdminPassword, seedIfEmpty } from './seed.ts';
 import { isAllowedOrigin, type Settings } from './settings.ts';
+import { registerSigninLimits } from './signin.ts';
 import { recoverSync } from './sync.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { addressRoutes } from './routes/addresses.ts';
@@ -59,7 +62,40 @@ export function redactUrl(url: string): string {
 export interface BuildOptions {
   /** Where log lines go (tests read them); standard output by default. */
   logStream?: NodeJS.WritableStream;
+  /**
+   * One of several processes on one database (WORKERS): the first process has already migrated,
+   * seeded and recovered it (prepareDatabase), so this one only opens it.
+   */
+  worker?: boolean;
 }
+
+/**
+ * What the first start of a database does, once, before any process serves it: migrations, the
+ * recovery of an interrupted sync, the admin password, the seed and the suggestion tables.
+ */
+export function prepareDatabase(ctx: Pick<AppContext, 'db' | 'settings' | 'startup'>): void {
+  const { db, settings, startup } = ctx;
+  migrate(db);
+  recoverSync(db);
+  startup.generatedAdminPassword = ensureAdminPassword(ctx as AppContext);
+  const seeded = seedIfEmpty(ctx as AppContext);
+  startup.seededCatalogue = seeded.catalogue;
+  startup.seededDemo = seeded.demo;
+  startup.catalogueMissing = seeded.missing;
+  if (seeded.missing) startup.notes.push(`No catalogue at ${settings.seedPath}; the shop is empty until it exists and the server restarts.`);
+  if (seeded.skipped) startup.notes.push(`${seeded.skipped} seed records without an id were skipped.`);
+  if (searchIndexStale(db)) refreshSearchIndex(db);
+}
+
+export function emptyStartup(): StartupInfo {
+  return { seededCatalogue: false, seededDemo: false, catalogueMissing: false, webBuild: false, notes: [] };
+}
+
+const PRESSURE_SAMPLE_MS = 50;
+const BUSY_READINGS = 3;
+
+/** The reply past capacity: at once, instead of after a queue that outlasts the client's patience. */
+const BUSY = { detail: 'The server is busy; try again in a moment' };
 
 export async function buildServer(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const logger: FastifyServerOptions['logger'] =
@@ -93,8 +129,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   });
 
   const db = openDatabase(settings.databasePath);
-  migrate(db);
-  const startup: StartupInfo = { seededCatalogue: false, seededDemo: false, catalogueMissing: false, webBuild: false, notes: [] };
+  const startup = emptyStartup();
   const ctx: AppContext = { db, settings, startup, timers: new Set() };
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => {
@@ -103,26 +138,50 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     db.close();
   });
 
-  recoverSync(db);
-  startup.generatedAdminPassword = ensureAdminPassword(ctx);
-  const seeded = seedIfEmpty(ctx);
-  startup.seededCatalogue = seeded.catalogue;
-  startup.seededDemo = seeded.demo;
-  startup.catalogueMissing = seeded.missing;
-  if (seeded.missing) startup.notes.push(`No catalogue at ${settings.seedPath}; the shop is empty until it exists and the server restarts.`);
-  if (seeded.skipped) startup.notes.push(`${seeded.skipped} seed records without an id were skipped.`);
+  if (options.worker) {
+    migrate(db);
+    // The first process checkpoints the log for all workers (main.ts).
+    db.pragma('wal_autocheckpoint = 0');
+  } else prepareDatabase(ctx);
 
   app.setErrorHandler(errorHandler);
+
+  // Past capacity a process answers 503 with Retry-After at once, instead of letting requests queue
+  // in front of it: when its event loop ran late (one long task, or a flood of connections), or
+  // was busy nearly all the time for three readings in a row (150 ms: requests arrive faster than
+  // it answers them; with few connections the queue forms in the clients, where the loop's delay
+  // does not show it). One busy reading alone is let pass: a process that the machine's other work
+  // held up for a moment is not full.
+  if (settings.maxEventLoopDelayMs > 0 || settings.maxEventLoopBusyPercent > 0) {
+    const busyShare = settings.maxEventLoopBusyPercent / 100;
+    let busyReadings = 0;
+    await app.register(underPressure, {
+      maxEventLoopDelay: settings.maxEventLoopDelayMs,
+      maxEventLoopUtilization: busyShare,
+      eventLoopUtilizationMode: 'interval',
+      // Both are read over this interval; the delay is the mean of samples taken every 10 ms.
+      sampleInterval: PRESSURE_SAMPLE_MS,
+      pressureHandler: (_req, reply, type) => {
+        if (type === 'eventLoopUtilization' && busyReadings < BUSY_READINGS) return;
+        reply.code(503).header('retry-after', '1');
+        // The plugin sends what the handler returns and ends the request there; its types say void.
+        return BUSY as unknown as void;
+      },
+    });
+    if (busyShare > 0) {
+      const readings = setInterval(() => {
+        busyReadings = app.memoryUsage().eventLoopUtilized > busyShare ? busyReadings + 1 : 0;
+      }, PRESSURE_SAMPLE_MS);
+      readings.unref();
+      app.addHook('onClose', async () => clearInterval(readings));
+    }
+  }
 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || isAllowedOrigin(settings, origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
     maxAge: 600,
-  });
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: (_req, context) => ({ statusCode: 429, error: 'Too Many Requests', message: `Retry in ${context.after}` }),
   });
   await app.register(multipart, {
     limits: { fileSize: settings.avatarMaxBytes, files: 1, fields: 10, parts: 12, fieldSize: 2000 },
@@ -133,12 +192,10 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
 
-  app.addHook('onSend', async (_req, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    return payload;
-  });
+  registerSecurityHeaders(app, settings);
+  registerSigninLimits(app, ctx);
 
-  const routeOptions: RouteOptions = { signinRateLimit: { rateLimit: { max: settings.signinRateLimit, timeWindow: 60_000 } } };
+  const routeOptions: RouteOptions = { signinRateLimit: { signin: 'shopper' } };
   await app.register(catalogueRoutes);
   await app.register(accountRoutes, routeOptions);
   await app.register(orderRoutes);

@@ -149,8 +149,12 @@ export function productFromRow(row: { data: string }): Json {
   return JSON.parse(row.data) as Json;
 }
 
+const productStatements = new WeakMap<DB, ReturnType<DB['prepare']>>();
+
 export function getProduct(db: DB, id: string): Json | undefined {
-  const row = db.prepare('SELECT data FROM products WHERE id = ?').get(id) as { data: string } | undefined;
+  let stmt = productStatements.get(db);
+  if (!stmt) productStatements.set(db, (stmt = db.prepare('SELECT data FROM products WHERE id = ?')));
+  const row = stmt.get(id) as { data: string } | undefined;
   return row ? productFromRow(row) : undefined;
 }
 
@@ -229,4 +233,45 @@ export function productCountsByBrand(db: DB): Map<string, number> {
     .prepare("SELECT brand_key, COUNT(*) AS n FROM products WHERE brand_key <> '' GROUP BY brand_key")
     .all() as { brand_key: string; n: number }[];
   return new Map(rows.map((r) => [r.brand_key, r.n]));
+}
+
+/**
+ * Rebuilds what the search suggestions read instead of the product rows: the brand names products
+ * carry (display name of the first product, product count, whether the brand list has the name)
+ * and the trigram index of the products' search text. The catalogue is only loaded at the first
+ * start, so this runs then, and at a start that finds the two out of step with the products.
+ */
+export function refreshSearchIndex(db: DB): void {
+  db.transaction(() => {
+    db.exec('DELETE FROM brand_names; DELETE FROM product_search;');
+    db.exec('INSERT INTO product_search (rowid, search) SELECT rowid, search FROM products');
+    const listed = new Set((db.prepare('SELECT DISTINCT name_key FROM brands').all() as { name_key: string }[]).map((r) => r.name_key));
+    const names = new Map<string, { name: string; position: number; count: number }>();
+    const rows = db.prepare("SELECT data, brand_key, position FROM products WHERE brand_key <> '' ORDER BY position").all() as {
+      data: string;
+      brand_key: string;
+      position: number;
+    }[];
+    for (const row of rows) {
+      const known = names.get(row.brand_key);
+      if (known) known.count++;
+      else names.set(row.brand_key, { name: String(productFromRow(row).brand ?? ''), position: row.position, count: 1 });
+    }
+    const ins = db.prepare('INSERT INTO brand_names (name_key, name, position, product_count, listed) VALUES (?, ?, ?, ?, ?)');
+    for (const [key, n] of names) ins.run(key, n.name, n.position, n.count, listed.has(key) ? 1 : 0);
+  })();
+}
+
+/** Whether the suggestion tables match the products (an older database, or one loaded before they existed). */
+export function searchIndexStale(db: DB): boolean {
+  const products = (db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n;
+  const indexed = (db.prepare('SELECT COUNT(*) AS n FROM product_search').get() as { n: number }).n;
+  return products !== indexed;
+}
+
+/** The words of a search as a full-text query on the trigram index, for the words it can serve (3+ letters). */
+export function trigramQuery(words: string[]): { match: string | undefined; short: string[] } {
+  const long = words.filter((w) => [...w].length >= 3);
+  const short = words.filter((w) => [...w].length < 3);
+  return { match: long.length ? long.map((w) => `"${w.replace(/"/g, '""')}"`).join(' AND ') : undefined, short };
 }

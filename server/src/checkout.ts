@@ -4,9 +4,10 @@ import type { AppContext } from './context.ts';
 import { customerOf, type UserRow } from './auth.ts';
 import { badRequest, HttpError, parse } from './errors.ts';
 import { priceOrder, type Draft, type OrderMeta } from './orders.ts';
+import { textField } from './schemas.ts';
 import { MSG } from './texts.ts';
 
-const field = z.string().max(300);
+const field = textField(300);
 
 export const checkoutItem = z.object({
   product_id: z.string().min(1).max(200),
@@ -22,10 +23,10 @@ export const checkoutBody = z.object({
   province: field,
   area: field,
   nearest_landmark: field,
-  phone: z.string().max(40),
+  phone: textField(40),
   customer_name: field,
-  coupon_code: z.string().max(40).nullable().optional(),
-  notes: z.string().max(1000).optional(),
+  coupon_code: textField(40).nullable().optional(),
+  notes: textField(1000).optional(),
   user_token: z.string().max(256).optional(),
   payment_method: z.string().max(20).optional(),
 });

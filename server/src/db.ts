@@ -11,9 +11,30 @@ export function openDatabase(file: string): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL writes a commit to the log without waiting for the disk; the log reaches the
+  // disk at each checkpoint. A process that is killed loses nothing it acknowledged (the log is in
+  // the operating system's hands); a power cut can lose the last moments of writes. FULL would
+  // wait for the disk at every commit, and with it every other process waiting for the write lock.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  writeLockFirst(db);
   return db;
+}
+
+/**
+ * Makes every transaction take the write lock when it begins (BEGIN IMMEDIATE) instead of at its
+ * first write. Several processes share the file: a transaction that has read and then finds that
+ * another process wrote in between cannot take the lock and fails at once with SQLITE_BUSY, where
+ * one that takes the lock first simply waits its turn (busy_timeout). Every transaction here writes.
+ */
+function writeLockFirst(db: DB): void {
+  const begin = db.transaction.bind(db);
+  db.transaction = ((fn: (...args: never[]) => unknown) => {
+    const tx = begin(fn);
+    const run = (...args: never[]) => tx.immediate(...args);
+    return Object.assign(run, { default: run, deferred: tx.deferred, immediate: run, exclusive: tx.exclusive });
+  }) as DB['transaction'];
 }
 
 /** Applies every migration file not yet recorded, in file-name order, each in its own transaction. */

@@ -34,19 +34,33 @@ export interface Transaction {
   created_at?: string;
 }
 
-/** Records a transaction and moves the balance: "earned" adds, every other type subtracts. */
-export function addTransaction(db: DB, userId: string, t: Transaction): number {
-  const delta = t.type === 'earned' ? t.points : -t.points;
+/**
+ * Records a transaction and moves the balance: "earned" adds, every other type subtracts. The
+ * balance never goes below 0 and always equals the sum of the ledger: a subtraction larger than the
+ * balance (the points of a cancelled order already redeemed) takes what there is, and its entry
+ * records that amount; `points` of the returned entry says what was actually moved.
+ */
+export function addTransaction(db: DB, userId: string, t: Transaction): { balance: number; points: number } {
+  const balance = (db.prepare('SELECT loyalty_points AS p FROM users WHERE id = ?').get(userId) as { p: number }).p;
+  const moved = t.type === 'earned' ? t.points : Math.min(t.points, Math.max(0, balance));
+  const delta = t.type === 'earned' ? moved : -moved;
   db.prepare(
     `INSERT INTO loyalty_transactions (id, user_id, type, points, description_ar, description, order_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(newId(), userId, t.type, t.points, t.description_ar, t.description, t.order_id ?? null, t.created_at ?? nowIso());
-  db.prepare('UPDATE users SET loyalty_points = MAX(0, loyalty_points + ?), updated_at = ? WHERE id = ?').run(
-    delta,
-    nowIso(),
-    userId,
-  );
-  return (db.prepare('SELECT loyalty_points AS p FROM users WHERE id = ?').get(userId) as { p: number }).p;
+  ).run(newId(), userId, t.type, moved, t.description_ar, t.description, t.order_id ?? null, t.created_at ?? nowIso());
+  db.prepare('UPDATE users SET loyalty_points = loyalty_points + ?, updated_at = ? WHERE id = ?').run(delta, nowIso(), userId);
+  return { balance: balance + delta, points: moved };
+}
+
+/** The sum of a customer's ledger: what her balance must be. */
+export function ledgerSum(db: DB, userId: string): number {
+  return (
+    db
+      .prepare(
+        "SELECT COALESCE(SUM(CASE WHEN type = 'earned' THEN points ELSE -points END), 0) AS n FROM loyalty_transactions WHERE user_id = ?",
+      )
+      .get(userId) as { n: number }
+  ).n;
 }
 
 export function transactionsOf(db: DB, userId: string) {

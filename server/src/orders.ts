@@ -319,11 +319,15 @@ export function cancelOrder(db: DB, ref: string, at: string = nowIso()): OrderRo
     db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run('cancelled', at, order.id);
     returnStock(db, order);
     if (order.user_id && order.points_earned > 0) {
+      // Points already redeemed cannot be taken back: the entry takes what the balance holds and
+      // says how many it could not.
+      const balance = loyaltySummary(db, order.user_id).loyalty_points;
+      const rest = Math.max(0, order.points_earned - Math.max(0, balance));
       addTransaction(db, order.user_id, {
         type: 'reversed',
         points: order.points_earned,
-        description_ar: LOYALTY_TEXT.reversedAr(order.order_number),
-        description: LOYALTY_TEXT.reversed(order.order_number),
+        description_ar: LOYALTY_TEXT.reversedAr(order.order_number) + (rest > 0 ? LOYALTY_TEXT.notTakenBackAr(rest) : ''),
+        description: LOYALTY_TEXT.reversed(order.order_number) + (rest > 0 ? LOYALTY_TEXT.notTakenBack(rest) : ''),
         order_id: order.id,
         created_at: at,
       });

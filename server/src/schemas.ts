@@ -1,5 +1,6 @@
 // Request fields shared by several routes.
 import { z } from 'zod';
+import { cleanText, stripHidden } from './text.ts';
 
 const WHOLE = 'must be a whole number';
 
@@ -13,4 +14,18 @@ export function wholeNumber(min: number, max: number) {
     .union([z.int(), z.string().regex(/^\d{1,15}$/, { error: WHOLE })], { error: WHOLE })
     .transform(Number)
     .pipe(z.int().min(min).max(max));
+}
+
+/**
+ * A text field of a form: at most `max` characters as sent, stored without hidden formatting
+ * characters and without spaces or invisible characters at its ends (cleanText). A required field
+ * that is "" afterwards is refused by its route with that field's own message.
+ */
+export function textField(max: number) {
+  return z.string().max(max).transform(cleanText);
+}
+
+/** A text field kept as sent, spaces included, but without hidden formatting characters. */
+export function keptTextField(max: number) {
+  return z.string().max(max).transform(stripHidden);
 }

@@ -11,6 +11,8 @@ export interface Settings {
   databasePath: string;
   uploadsDir: string;
   publicUrl: string;
+  /** Whether PUBLIC_URL was given; otherwise it follows the port the server listens on. */
+  publicUrlSet: boolean;
   adminPassword: string | undefined;
   /** Explicit origin list; undefined means "any localhost / 127.0.0.1 origin on any port". */
   allowedOrigins: string[] | undefined;
@@ -28,7 +30,22 @@ export interface Settings {
   logLevel: string;
   paymentSettleMs: number;
   syncDurationMs: number;
+  /** Sign-in attempts per minute for one phone number or e-mail address, on each sign-in route. */
   signinRateLimit: number;
+  /** Sign-in attempts per minute from one network address, all shopper sign-in routes together. */
+  signinAddressLimit: number;
+  /** Admin sign-in attempts per minute from one network address; a count of its own. */
+  adminSigninLimit: number;
+  /** Processes serving the one port and the one database file (node's cluster module). */
+  workers: number;
+  /** Longest event-loop delay (ms) before a process answers new requests with 503. 0: never. */
+  maxEventLoopDelayMs: number;
+  /** Share of time (percent) a process's event loop may be busy before it answers new requests with 503. 0: never. */
+  maxEventLoopBusyPercent: number;
+  /** Origins of the card gateway's payment pages, which the web app may frame. */
+  paymentOrigins: string[];
+  /** Origins of product pictures hosted elsewhere than this server. */
+  mediaOrigins: string[];
   avatarMaxBytes: number;
   customerTokenDays: number;
 }
@@ -76,8 +93,16 @@ function origin(value: string, name: string): string {
 export function loadSettings(env: Env = process.env): Settings {
   const host = text(env, 'HOST') ?? '127.0.0.1';
   const databasePath = path.resolve(text(env, 'DATABASE_PATH') ?? '.data/miravel.db');
-  const publicUrlRaw = text(env, 'PUBLIC_URL') ?? 'http://localhost:8000';
+  const port = int(env, 'PORT', 8000, 0, 65535);
+  const publicUrlSet = text(env, 'PUBLIC_URL') !== undefined;
+  const publicUrlRaw = text(env, 'PUBLIC_URL') ?? `http://localhost:${port}`;
   const publicUrl = origin(publicUrlRaw, 'PUBLIC_URL') + new URL(publicUrlRaw).pathname.replace(/\/+$/, '');
+  const originList = (name: string) =>
+    (text(env, name) ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
+      .map((s) => origin(s, name));
   const originsRaw = text(env, 'ALLOWED_ORIGINS');
   const allowedOrigins = originsRaw
     ? originsRaw.split(',').map((s) => s.trim()).filter(Boolean).map((s) => origin(s, 'ALLOWED_ORIGINS'))
@@ -97,11 +122,12 @@ export function loadSettings(env: Env = process.env): Settings {
     throw new SettingsError(`LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent`);
   }
   return {
-    port: int(env, 'PORT', 8000, 0, 65535),
+    port,
     host,
     databasePath,
     uploadsDir: path.resolve(text(env, 'UPLOADS_DIR') ?? path.join(path.dirname(databasePath), 'uploads')),
     publicUrl,
+    publicUrlSet,
     adminPassword: env.ADMIN_PASSWORD && env.ADMIN_PASSWORD.length > 0 ? env.ADMIN_PASSWORD : undefined,
     allowedOrigins,
     appSchemes: schemes,
@@ -118,6 +144,13 @@ export function loadSettings(env: Env = process.env): Settings {
     paymentSettleMs: int(env, 'PAYMENT_SETTLE_MS', 1500, 0, 600000),
     syncDurationMs: int(env, 'SYNC_DURATION_MS', 4000, 0, 600000),
     signinRateLimit: int(env, 'SIGNIN_RATE_LIMIT', 10, 1, 100000),
+    signinAddressLimit: int(env, 'SIGNIN_ADDRESS_LIMIT', 100, 1, 1000000),
+    adminSigninLimit: int(env, 'ADMIN_SIGNIN_LIMIT', 10, 1, 100000),
+    workers: int(env, 'WORKERS', 1, 1, 64),
+    maxEventLoopDelayMs: int(env, 'MAX_EVENT_LOOP_DELAY_MS', 40, 0, 60000),
+    maxEventLoopBusyPercent: int(env, 'MAX_EVENT_LOOP_BUSY_PERCENT', 98, 0, 100),
+    paymentOrigins: originList('PAYMENT_ORIGINS'),
+    mediaOrigins: originList('MEDIA_ORIGINS'),
     avatarMaxBytes: int(env, 'AVATAR_MAX_BYTES', 5 * 1024 * 1024, 1024, 50 * 1024 * 1024),
     customerTokenDays: int(env, 'CUSTOMER_TOKEN_DAYS', 90, 1, 3650),
   };

@@ -75,3 +75,24 @@ export function utcNoZone(date: Date): string {
 export function nowIso(): string {
   return new Date().toISOString();
 }
+
+// Characters that change how text is shown without being seen: the bidi embeddings, overrides,
+// isolates and marks (a name holding U+202E shows the rest of a line backwards on every screen that
+// lists it), the zero-width space, the word joiner and its invisible operators, and the byte-order
+// mark. The zero-width joiner and non-joiner stay inside a text: Kurdish and Persian spelling and
+// emoji sequences need them.
+const HIDDEN = /[\u061C\u200B\u200E\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/g;
+const EDGE = /^[\s\p{Default_Ignorable_Code_Point}]+|[\s\p{Default_Ignorable_Code_Point}]+$/gu;
+
+/**
+ * A text field as it is stored: hidden formatting characters removed, and spaces and invisible
+ * characters trimmed from both ends. A value made only of such characters becomes "".
+ */
+export function cleanText(value: string): string {
+  return stripHidden(value).replace(EDGE, '');
+}
+
+/** A text without its hidden formatting characters, otherwise as it was sent. */
+export function stripHidden(value: string): string {
+  return value.replace(HIDDEN, '');
+}

@@ -67,6 +67,9 @@ export const LOYALTY_TEXT = {
   order: (n: string) => `Points for order #${n}`,
   reversedAr: (n: string) => `استرجاع نقاط الطلب الملغي #${n}`,
   reversed: (n: string) => `Points of cancelled order #${n} taken back`,
+  /** Added when part of the order's points had already been redeemed and could not be taken back. */
+  notTakenBackAr: (rest: number) => ` (${rest} نقطة منها مستبدلة مسبقاً)`,
+  notTakenBack: (rest: number) => ` (${rest} of them already redeemed)`,
   welcomeAr: 'مكافأة الانضمام',
   welcome: 'Welcome bonus',
   redeemedAr: 'استبدال نقاط',

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { body, startApp, type TestApp } from './helpers.ts';
+import { productCountsByBrand, productFromRow } from '../src/catalogue.ts';
+import type { DB } from '../src/db.ts';
+import { likeContains, searchWords } from '../src/text.ts';
+import { body, checkoutRequest, startApp, type TestApp } from './helpers.ts';
 
 let t: TestApp;
 before(async () => {
@@ -192,5 +195,76 @@ describe('GET /api/search/suggest', () => {
 
   test('an empty query suggests nothing', async () => {
     assert.deepEqual(body(await get('/api/search/suggest?q=%20')), { brands: [], products: [] });
+  });
+});
+
+// The suggestions read the trigram index and the brand-name table; a scan of every product row,
+// as the reference here does, must give the same answer.
+function scannedSuggestions(db: DB, q: string) {
+  const words = searchWords(q);
+  if (words.length === 0) return { brands: [], products: [] };
+  const cond = words.map(() => "search LIKE ? ESCAPE '\\'").join(' AND ');
+  const params = words.map(likeContains);
+  const counts = productCountsByBrand(db);
+  const brandRows = db.prepare(`SELECT id, name, name_key FROM brands WHERE ${cond} AND name_key <> '' ORDER BY position LIMIT 6`).all(...params) as {
+    id: string;
+    name: string;
+    name_key: string;
+  }[];
+  const brands = brandRows.map((b) => ({ id: b.id, name: b.name, count: counts.get(b.name_key) ?? 0 }));
+  const known = new Set(brandRows.map((b) => b.name_key));
+  for (const row of db.prepare("SELECT data, brand_key FROM products WHERE brand_key <> '' ORDER BY position").all() as { data: string; brand_key: string }[]) {
+    if (brands.length >= 6) break;
+    if (known.has(row.brand_key) || !words.every((w) => row.brand_key.includes(w))) continue;
+    if (db.prepare('SELECT 1 FROM brands WHERE name_key = ?').get(row.brand_key)) continue;
+    known.add(row.brand_key);
+    const name = String(productFromRow(row).brand ?? '');
+    brands.push({ id: `name:${name}`, name, count: counts.get(row.brand_key) ?? 0 });
+  }
+  const products = (db.prepare(`SELECT data FROM products WHERE ${cond} ORDER BY reviews_count DESC, position LIMIT 8`).all(...params) as { data: string }[]).map(
+    (r) => {
+      const p = productFromRow(r);
+      return { id: p.id, name_en: p.name_en ?? '', name_ar: p.name_ar ?? '', image: p.image ?? null };
+    },
+  );
+  return { brands, products };
+}
+
+describe('suggestions through the index', () => {
+  const queries = ['a', 'au', 'aur', 'AURELLE', 'آفاق', 'افاق', 'rose', '3', '3 r', 'label', 'unlisted label', 'clean', 'cleanser foam', 'am', '%', '_', '"', 'x"y', 'serum vitamin', 'c s', 'nothing-matches', 'ام'];
+  test('give what a scan of every product gives', async () => {
+    for (const q of queries) {
+      assert.deepEqual(body(await get(`/api/search/suggest?q=${encodeURIComponent(q)}`)), scannedSuggestions(t.app.ctx.db, q), q);
+    }
+  });
+
+  test('a query of 3 or more letters reads no product row it does not answer with', () => {
+    const plan = t.app.ctx.db
+      .prepare("EXPLAIN QUERY PLAN SELECT products.data FROM product_search JOIN products ON products.rowid = product_search.rowid WHERE product_search MATCH ? ORDER BY products.reviews_count DESC LIMIT 8")
+      .all('"clean"') as { detail: string }[];
+    const details = plan.map((p) => p.detail).join(' | ');
+    assert.match(details, /VIRTUAL TABLE INDEX/);
+    assert.doesNotMatch(details, /SCAN products/);
+  });
+});
+
+describe('cached catalogue replies', () => {
+  test('follow the stock an order takes and a cancellation gives back, in the record, the lists and the brand counts', async () => {
+    const read = async () => ({
+      record: body(await get('/api/products/p5')).stock,
+      listed: body(await get('/api/products?limit=50')).products.find((p: { id: string }) => p.id === 'p5').stock,
+    });
+    const before = await read();
+    await read();
+    const order = body(
+      await t.app.inject({
+        method: 'POST',
+        url: '/api/orders/simple',
+        payload: { ...checkoutRequest({ items: [{ product_id: 'p5', quantity: 2 }] }), payment_method: 'cash' },
+      }),
+    ).order;
+    assert.deepEqual(await read(), { record: before.record - 2, listed: before.listed - 2 });
+    await t.app.inject({ method: 'POST', url: `/api/sandbox/orders/${order.id}/cancel` });
+    assert.deepEqual(await read(), before);
   });
 });

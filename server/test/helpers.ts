@@ -27,6 +27,12 @@ export function testEnv(dir: string, env: Record<string, string> = {}): Record<s
     PAYMENT_SETTLE_MS: '0',
     SYNC_DURATION_MS: '30',
     SIGNIN_RATE_LIMIT: '10000',
+    SIGNIN_ADDRESS_LIMIT: '100000',
+    ADMIN_SIGNIN_LIMIT: '10000',
+    // Seeding a fresh database holds the event loop for a moment, which the overload guard would
+    // answer with 503; its own tests turn it on.
+    MAX_EVENT_LOOP_DELAY_MS: '0',
+    MAX_EVENT_LOOP_BUSY_PERCENT: '0',
     WEB_DIST: path.join(dir, 'no-web-build'),
     PUBLIC_URL: 'http://localhost:8000',
     ...env,

@@ -99,3 +99,58 @@ describe('who may use the sandbox tools', () => {
     }
   });
 });
+
+// Another web page open in the same browser on this machine reaches the server from loopback too:
+// the request must also show that this server's own page or a tool sent it.
+describe('requests that other web pages make the browser send', () => {
+  let t: TestApp;
+  let orderId: string;
+  before(async () => {
+    t = await startApp();
+    const res = await t.app.inject({ method: 'POST', url: '/api/orders/simple', payload: { ...checkoutRequest(), payment_method: 'cash' } });
+    orderId = body(res).order.id;
+  });
+  after(() => t.close());
+
+  const state = () => [
+    (t.app.ctx.db.prepare('SELECT status FROM orders WHERE id = ?').get(orderId) as { status: string }).status,
+    (t.app.ctx.db.prepare('SELECT fail_next FROM sync_state WHERE id = 1').get() as { fail_next: number }).fail_next,
+  ];
+  const own = 'http://localhost:8000';
+  const refused: [string, Record<string, string>, string][] = [
+    ['a foreign Origin with a text/plain body', { origin: 'https://evil.example', 'content-type': 'text/plain' }, 'x'],
+    ['a foreign Origin with a form body', { origin: 'https://evil.example', 'content-type': 'application/x-www-form-urlencoded' }, 'a=1'],
+    ['a foreign Origin with JSON', { origin: 'https://evil.example', 'content-type': 'application/json' }, '{}'],
+    ['a page on another port of this machine', { origin: 'http://localhost:3000', 'content-type': 'text/plain' }, 'x'],
+    ['the literal null origin of a sandboxed frame', { origin: 'null', 'content-type': 'text/plain' }, 'x'],
+    ['Sec-Fetch-Site cross-site without Origin', { 'sec-fetch-site': 'cross-site', 'content-type': 'text/plain' }, 'x'],
+    ['Sec-Fetch-Site same-site', { 'sec-fetch-site': 'same-site', origin: own, 'content-type': 'application/json' }, '{}'],
+    ['the own origin with a text/plain body', { origin: own, 'content-type': 'text/plain' }, 'x'],
+  ];
+
+  test('are refused with 403 and a detail, and change nothing', async () => {
+    const before = state();
+    for (const [name, headers, payload] of refused) {
+      for (const url of [`/api/sandbox/orders/${orderId}/advance`, `/api/sandbox/orders/${orderId}/cancel`, '/api/sandbox/sync/fail-next']) {
+        const res = await t.app.inject({ method: 'POST', url, headers, payload });
+        assert.equal(res.statusCode, 403, `${name}: ${url}`);
+        assert.equal(typeof body(res).detail, 'string', name);
+      }
+    }
+    assert.deepEqual(state(), before);
+  });
+
+  test('the own page with JSON or X-Requested-With, and tools without Origin, are answered', async () => {
+    const allowed: [string, Record<string, string>, string | undefined][] = [
+      ['a tool (no Origin, no body)', {}, undefined],
+      ['the own page with JSON', { origin: own, 'sec-fetch-site': 'same-origin', 'content-type': 'application/json' }, '{}'],
+      ['the own page with X-Requested-With', { origin: own, 'x-requested-with': 'fetch' }, undefined],
+    ];
+    for (const [name, headers, payload] of allowed) {
+      const res = await t.app.inject({ method: 'POST', url: '/api/sandbox/sync/fail-next', headers, payload });
+      assert.equal(res.statusCode, 200, `${name}: ${res.body}`);
+    }
+    const advanced = await t.app.inject({ method: 'POST', url: `/api/sandbox/orders/${orderId}/advance`, headers: { origin: own, 'content-type': 'application/json' }, payload: '{}' });
+    assert.equal(body(advanced).order.status, 'processing');
+  });
+});

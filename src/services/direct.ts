@@ -7,6 +7,13 @@ import { directRequest, seg, type RequestOptions } from './http';
 
 type Body = Record<string, unknown>;
 type ReadOptions = Pick<RequestOptions, 'timeoutMs' | 'signal'>;
+/** An order submission: the Idempotency-Key lets the backend answer a resend with the first result. */
+type SubmitOptions = ReadOptions & { idempotencyKey?: string };
+
+const submission = ({ idempotencyKey, ...options }: SubmitOptions) => ({
+  ...options,
+  ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
+});
 
 export const direct = {
   pushFavorites: (mode: 'sync' | 'set', token: string, ids: string[]) =>
@@ -26,10 +33,10 @@ export const direct = {
     directRequest('/api/auth/apple', { method: 'POST', body, ...options }),
   validateCoupon: (code: string, options: ReadOptions = {}) =>
     directRequest('/api/validate-coupon', { query: { code: code.toUpperCase() }, ...options }),
-  preparePayment: (order: Body, options: ReadOptions = {}) =>
-    directRequest('/api/payments/hyperpay/prepare', { method: 'POST', body: order, ...options }),
-  placeCashOrder: (order: Body, options: ReadOptions = {}) =>
-    directRequest('/api/orders/simple', { method: 'POST', body: { ...order, payment_method: 'cash' }, ...options }),
+  preparePayment: (order: Body, options: SubmitOptions = {}) =>
+    directRequest('/api/payments/hyperpay/prepare', { method: 'POST', body: order, ...submission(options) }),
+  placeCashOrder: (order: Body, options: SubmitOptions = {}) =>
+    directRequest('/api/orders/simple', { method: 'POST', body: { ...order, payment_method: 'cash' }, ...submission(options) }),
   paymentStatus: (checkoutId: string, options: ReadOptions = {}) =>
     directRequest(`/api/payments/hyperpay/status/${seg(checkoutId)}`, options),
   skinAnalysis: (body: { image_base64: string; user_answers: Body }) =>

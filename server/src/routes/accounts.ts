@@ -7,21 +7,21 @@ import { getProduct, queryProducts, type Json } from '../catalogue.ts';
 import { badRequest, conflict, HttpError, notFound, parse, unauthorized } from '../errors.ts';
 import { addTransaction, transactionsOf } from '../loyalty.ts';
 import { loyaltySummary } from '../orders.ts';
-import { wholeNumber } from '../schemas.ts';
-import { hashPassword, newId, verifyPassword } from '../security.ts';
+import { textField, wholeNumber } from '../schemas.ts';
+import { hashPasswordAsync, newId, verifyPasswordAsync } from '../security.ts';
 import { isPhone, nowIso, phoneKey } from '../text.ts';
 import { LOYALTY_TEXT, MSG } from '../texts.ts';
 import { favoritesOf, userReply } from '../users.ts';
 import type { RouteOptions } from './options.ts';
 
 const registerBody = z.object({
-  phone: z.string().max(40),
+  phone: textField(40),
   password: z.string().max(200),
-  name: z.string().max(100),
+  name: textField(100),
 });
-const loginBody = z.object({ phone: z.string().max(40), password: z.string().max(200) });
+const loginBody = z.object({ phone: textField(40), password: z.string().max(200) });
 const profileBody = z.object({
-  name: z.string().max(100).optional(),
+  name: textField(100).optional(),
   email: z.union([z.email().max(200), z.null()]).optional(),
 });
 const idsBody = z.object({ ids: z.array(z.string().min(1).max(200)).max(1000) });
@@ -51,11 +51,18 @@ export async function accountRoutes(app: FastifyInstance, opts: RouteOptions) {
     if (!isPhone(phone)) throw badRequest(MSG.phoneInvalid);
     if (body.password.length < 6) throw badRequest('Password must be at least 6 characters');
     if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) throw conflict(MSG.phoneTaken);
+    const hash = await hashPasswordAsync(body.password);
     const id = newId();
     const at = nowIso();
-    db.prepare(
-      'INSERT INTO users (id, phone, name, password_hash, loyalty_points, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?)',
-    ).run(id, phone, body.name.trim(), hashPassword(body.password), at, at);
+    // Checked again as it is written: another registration of the number may have come in while
+    // the password was hashed.
+    const added = db
+      .prepare(
+        `INSERT INTO users (id, phone, name, password_hash, loyalty_points, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?)
+         ON CONFLICT (phone) DO NOTHING`,
+      )
+      .run(id, phone, body.name.trim(), hash, at, at).changes;
+    if (added === 0) throw conflict(MSG.phoneTaken);
     const user = userById(db, id)!;
     return { token: createSession(ctx, 'customer', id), user: reply(user) };
   });
@@ -64,7 +71,7 @@ export async function accountRoutes(app: FastifyInstance, opts: RouteOptions) {
     const body = parse(loginBody, req.body);
     if (body.phone === '' || body.password === '') throw badRequest(MSG.phonePasswordRequired);
     const user = db.prepare('SELECT * FROM users WHERE phone = ?').get(phoneKey(body.phone)) as UserRow | undefined;
-    if (!verifyPassword(body.password, user?.password_hash)) throw unauthorized(MSG.invalidLogin);
+    if (!(await verifyPasswordAsync(body.password, user?.password_hash))) throw unauthorized(MSG.invalidLogin);
     return { token: createSession(ctx, 'customer', user!.id), user: reply(user!) };
   });
 
@@ -238,7 +245,7 @@ export async function accountRoutes(app: FastifyInstance, opts: RouteOptions) {
         points,
         description_ar: LOYALTY_TEXT.redeemedAr,
         description: LOYALTY_TEXT.redeemed,
-      });
+      }).balance;
     })();
     return { success: true, redeemed: points, ...loyaltySummary(db, user.id), new_points: balance };
   });

@@ -3,20 +3,21 @@ import { z } from 'zod';
 import { requireCustomer } from '../auth.ts';
 import type { DB } from '../db.ts';
 import { badRequest, notFound, parse } from '../errors.ts';
+import { keptTextField } from '../schemas.ts';
 import { newId } from '../security.ts';
-import { nowIso } from '../text.ts';
+import { cleanText, nowIso } from '../text.ts';
 import { MSG } from '../texts.ts';
 
 export const MAX_ADDRESSES = 20;
 
 // Unknown fields (the stored `id` that an edit sends back, for instance) are ignored.
 const addressBody = z.object({
-  label: z.string().max(40).default(''),
-  name: z.string().max(200),
-  phone: z.string().max(40),
-  province: z.string().max(100).default(''),
-  area: z.string().max(300),
-  landmark: z.string().max(300).nullable().optional(),
+  label: keptTextField(40).default(''),
+  name: keptTextField(200),
+  phone: keptTextField(40),
+  province: keptTextField(100).default(''),
+  area: keptTextField(300),
+  landmark: keptTextField(300).nullable().optional(),
   is_default: z.boolean().optional(),
 });
 
@@ -37,7 +38,7 @@ export async function addressRoutes(app: FastifyInstance) {
 
   const read = (raw: unknown) => {
     const a = parse(addressBody, raw);
-    if (a.name.trim() === '' || a.phone.trim() === '' || a.area.trim() === '') throw badRequest(MSG.addressIncomplete);
+    if (cleanText(a.name) === '' || cleanText(a.phone) === '' || cleanText(a.area) === '') throw badRequest(MSG.addressIncomplete);
     return { ...a, landmark: a.landmark ?? '', is_default: a.is_default ?? false };
   };
 

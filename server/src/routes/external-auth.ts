@@ -9,6 +9,7 @@ import type { AppContext } from '../context.ts';
 import type { DB } from '../db.ts';
 import { badRequest, HttpError, parse, unauthorized } from '../errors.ts';
 import { sendPage } from '../pages.ts';
+import { textField } from '../schemas.ts';
 import { newId, newToken, sha256 } from '../security.ts';
 import { isAllowedOrigin } from '../settings.ts';
 import { escapeHtml, nowIso } from '../text.ts';
@@ -105,7 +106,7 @@ ${choices}
         z.object({
           redirect: z.string().max(2000),
           email: z.string().max(200).optional(),
-          name: z.string().max(100).optional(),
+          name: textField(100).optional(),
           cancel: z.string().max(5).optional(),
         }),
         req.body,
@@ -155,7 +156,7 @@ ${choices}
     const body = parse(
       z.object({
         identity_token: z.string().min(1).max(10000),
-        full_name: z.string().max(200).nullable().optional(),
+        full_name: textField(200).nullable().optional(),
         email: z.string().max(200).nullable().optional(),
       }),
       req.body,

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { requireCustomer } from '../auth.ts';
+import { customerOf, requireCustomer } from '../auth.ts';
 import { prepareCheckout } from '../checkout.ts';
 import { badRequest, HttpError, notFound, parse } from '../errors.ts';
-import { couponByCode, loyaltySummary, orderReply, placeOrder, priceOrder, type OrderRow } from '../orders.ts';
+import { idempotencyKey, once } from '../idempotency.ts';
+import { couponByCode, loyaltySummary, orderById, orderReply, placeOrder, priceOrder, type OrderRow } from '../orders.ts';
+import { textField } from '../schemas.ts';
 import { MSG } from '../texts.ts';
 
 const legacyBody = z.object({
@@ -22,10 +24,10 @@ const legacyBody = z.object({
   delivery_method: z.enum(['delivery', 'pickup']),
   address: z
     .object({
-      city: z.string().max(200),
-      street: z.string().max(300),
-      building: z.string().max(300).optional(),
-      notes: z.string().max(1000).optional(),
+      city: textField(200),
+      street: textField(300),
+      building: textField(300).optional(),
+      notes: textField(1000).optional(),
     })
     .nullable()
     .optional(),
@@ -37,22 +39,59 @@ export async function orderRoutes(app: FastifyInstance) {
   const ctx = app.ctx;
   const { db } = ctx;
 
+  const placed = (order: OrderRow) => ({ success: true, order: orderReply(order), message: MSG.orderReceived });
+
   app.post('/api/orders/simple', async (req) => {
-    const { draft, meta } = prepareCheckout(ctx, req.body, 'cash', failure);
-    let order: OrderRow;
-    try {
-      order = placeOrder(db, draft, meta);
-    } catch (e) {
-      if (e instanceof HttpError) throw new HttpError(e.statusCode, e.detail, failure(e.detail));
-      throw e;
-    }
-    return { success: true, order: orderReply(order), message: MSG.orderReceived };
+    const key = idempotencyKey(req, failure);
+    const token = (req.body as { user_token?: unknown } | null)?.user_token;
+    const scope = `orders/simple|${customerOf(ctx, token)?.id ?? 'guest'}`;
+    return once(
+      ctx,
+      scope,
+      key,
+      req.body,
+      {
+        run: () => {
+          const { draft, meta } = prepareCheckout(ctx, req.body, 'cash', failure);
+          let order: OrderRow;
+          try {
+            order = placeOrder(db, draft, meta);
+          } catch (e) {
+            if (e instanceof HttpError) throw new HttpError(e.statusCode, e.detail, failure(e.detail));
+            throw e;
+          }
+          return { reply: placed(order), id: order.id };
+        },
+        replay: (id) => placed(orderById(db, id)!),
+      },
+      failure,
+    );
   });
 
   // The older checkout: token in the query, delivery or pickup, points reported back.
   app.post('/api/orders', async (req) => {
     const user = requireCustomer(ctx, req);
-    const body = parse(legacyBody, req.body);
+    const key = idempotencyKey(req);
+    const legacyReply = (order: OrderRow) => {
+      const loyalty = loyaltySummary(db, user.id);
+      return {
+        ...placed(order),
+        points_earned: order.points_earned,
+        new_points: loyalty.loyalty_points,
+        new_level: loyalty.loyalty_tier,
+      };
+    };
+    return once(ctx, `orders|${user.id}`, key, req.body, {
+      run: () => {
+        const order = placeLegacyOrder(user, req.body);
+        return { reply: legacyReply(order), id: order.id };
+      },
+      replay: (id) => legacyReply(orderById(db, id)!),
+    });
+  });
+
+  const placeLegacyOrder = (user: { id: string; phone: string | null; name: string }, raw: unknown): OrderRow => {
+    const body = parse(legacyBody, raw);
     let address = { city: '', street: '', building: '', notes: '' };
     if (body.delivery_method === 'delivery') {
       const a = body.address;
@@ -60,7 +99,7 @@ export async function orderRoutes(app: FastifyInstance) {
       address = { city: a.city.trim(), street: a.street.trim(), building: (a.building ?? '').trim(), notes: (a.notes ?? '').trim() };
     }
     const draft = priceOrder(db, { items: body.items, delivery_method: body.delivery_method });
-    const order = placeOrder(db, draft, {
+    return placeOrder(db, draft, {
       user_id: user.id,
       payment_method: body.payment_method,
       delivery_method: body.delivery_method,
@@ -71,16 +110,7 @@ export async function orderRoutes(app: FastifyInstance) {
       customer_name: user.name,
       notes: address.notes,
     });
-    const loyalty = loyaltySummary(db, user.id);
-    return {
-      success: true,
-      order: orderReply(order),
-      message: MSG.orderReceived,
-      points_earned: order.points_earned,
-      new_points: loyalty.loyalty_points,
-      new_level: loyalty.loyalty_tier,
-    };
-  });
+  };
 
   const ordersOf = (userId: string) =>
     (db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, rowid DESC').all(userId) as OrderRow[]).map(
@@ -103,7 +133,7 @@ export async function orderRoutes(app: FastifyInstance) {
   // Cart promo check: an amount for the subtotal sent.
   app.post('/api/coupons/validate', async (req) => {
     const invalid = (detail: string) => ({ valid: false, message: detail, detail });
-    const body = parse(z.object({ code: z.string().max(40), order_total: z.number().min(0).max(1e9) }), req.body, invalid(MSG.couponCheck));
+    const body = parse(z.object({ code: textField(40), order_total: z.number().min(0).max(1e9) }), req.body, invalid(MSG.couponCheck));
     const coupon = body.code.trim() ? couponByCode(db, body.code) : undefined;
     if (!coupon) return invalid(MSG.couponCheck);
     if (!coupon.is_active) return invalid(MSG.couponInactive);
@@ -119,7 +149,7 @@ export async function orderRoutes(app: FastifyInstance) {
   // Checkout coupon check: a percentage.
   app.get('/api/validate-coupon', async (req) => {
     const invalid = (detail: string) => ({ valid: false, discount_percent: 0, message: detail, detail });
-    const { code } = parse(z.object({ code: z.string().max(40) }), req.query, invalid(MSG.couponInvalid));
+    const { code } = parse(z.object({ code: textField(40) }), req.query, invalid(MSG.couponInvalid));
     const coupon = code.trim() ? couponByCode(db, code) : undefined;
     if (!coupon) return invalid(MSG.couponInvalid);
     if (!coupon.is_active) return invalid(MSG.couponInactive);

@@ -5,7 +5,8 @@ import { createSession, requireBearer } from '../auth.ts';
 import type { DB } from '../db.ts';
 import { badRequest, conflict, notFound, parse, unauthorized } from '../errors.ts';
 import type { CouponRow } from '../orders.ts';
-import { newId, verifyPassword } from '../security.ts';
+import { textField } from '../schemas.ts';
+import { newId, verifyPasswordAsync } from '../security.ts';
 import { syncStatus, startSync } from '../sync.ts';
 import { isPhone, nowIso, phoneKey } from '../text.ts';
 import { MSG, STATUS_AR, type OrderStatus } from '../texts.ts';
@@ -69,9 +70,9 @@ function couponReply(c: CouponRow) {
 }
 
 const couponBody = z.object({
-  code: z.string().max(40),
-  influencer_name: z.string().max(100),
-  influencer_phone: z.string().max(40),
+  code: textField(40),
+  influencer_name: textField(100),
+  influencer_phone: textField(40),
   discount_percent: z.number(),
   commission_percent: z.number(),
 });
@@ -83,7 +84,7 @@ export async function partnerRoutes(app: FastifyInstance, opts: RouteOptions) {
   const couponById = (id: string) => db.prepare('SELECT * FROM coupons WHERE id = ?').get(id) as CouponRow | undefined;
 
   app.post('/api/influencer/login', { config: signin }, async (req) => {
-    const body = parse(z.object({ phone: z.string().max(40), code: z.string().max(40) }), req.body);
+    const body = parse(z.object({ phone: textField(40), code: textField(40) }), req.body);
     if (body.phone.trim() === '' || body.code.trim() === '') throw badRequest(MSG.influencerFieldsRequired);
     const coupon = db
       .prepare('SELECT * FROM coupons WHERE code = ? COLLATE NOCASE AND phone_key = ?')
@@ -108,10 +109,10 @@ export async function partnerRoutes(app: FastifyInstance, opts: RouteOptions) {
     };
   });
 
-  app.post('/api/admin/login', { config: signin }, async (req) => {
+  app.post('/api/admin/login', { config: { signin: 'admin' } }, async (req) => {
     const { password } = parse(z.object({ password: z.string().max(200) }), req.body);
     const stored = db.prepare("SELECT value FROM app_settings WHERE key = 'admin_password_hash'").get() as { value: string } | undefined;
-    if (password === '' || !verifyPassword(password, stored?.value)) throw unauthorized(MSG.adminLoginFailed);
+    if (password === '' || !(await verifyPasswordAsync(password, stored?.value))) throw unauthorized(MSG.adminLoginFailed);
     return { token: createSession(ctx, 'admin', 'admin') };
   });
 

@@ -3,9 +3,11 @@
 // is created exactly once, by whichever status request first finds the payment settled.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { customerOf } from '../auth.ts';
 import { prepareCheckout } from '../checkout.ts';
 import type { AppContext } from '../context.ts';
 import { badRequest, conflict, HttpError, notFound, parse } from '../errors.ts';
+import { idempotencyKey, once } from '../idempotency.ts';
 import { placeOrder, type Draft, type OrderMeta } from '../orders.ts';
 import { sendPage } from '../pages.ts';
 import { newToken } from '../security.ts';
@@ -113,20 +115,35 @@ export async function paymentRoutes(app: FastifyInstance) {
     if (!settings.sandbox) {
       throw new HttpError(503, 'Card payments are not available: this server has no live gateway and its sandbox is off', failure('Card payments are not available'));
     }
-    const { draft, meta } = prepareCheckout(ctx, req.body, 'card', failure);
-    const checkoutId = newToken().slice(0, 48);
-    const at = nowIso();
-    db.prepare(
-      `INSERT INTO payments (checkout_id, draft, user_id, amount, currency, state, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, 'pending', ?, ?)`,
-    ).run(checkoutId, JSON.stringify({ draft, meta }), meta.user_id, draft.final_total, CURRENCY, at, at);
-    return {
+    const key = idempotencyKey(req, failure);
+    const token = (req.body as { user_token?: unknown } | null)?.user_token;
+    const prepared = (checkoutId: string, amount: number) => ({
       success: true,
       checkout_id: checkoutId,
       widget_url: `${settings.publicUrl}/api/payments/hyperpay/widget/${checkoutId}`,
-      amount: draft.final_total,
+      amount,
       currency: CURRENCY,
-    };
+    });
+    return once(
+      ctx,
+      `payments/prepare|${customerOf(ctx, token)?.id ?? 'guest'}`,
+      key,
+      req.body,
+      {
+        run: () => {
+          const { draft, meta } = prepareCheckout(ctx, req.body, 'card', failure);
+          const checkoutId = newToken().slice(0, 48);
+          const at = nowIso();
+          db.prepare(
+            `INSERT INTO payments (checkout_id, draft, user_id, amount, currency, state, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, 'pending', ?, ?)`,
+          ).run(checkoutId, JSON.stringify({ draft, meta }), meta.user_id, draft.final_total, CURRENCY, at, at);
+          return { reply: prepared(checkoutId, draft.final_total), id: checkoutId };
+        },
+        replay: (id) => prepared(id, paymentOf(ctx, id)?.amount ?? 0),
+      },
+      failure,
+    );
   });
 
   app.get('/api/payments/hyperpay/status/:checkoutId', async (req) => {

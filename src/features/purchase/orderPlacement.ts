@@ -61,14 +61,40 @@ export function readCashReply(reply: unknown): PlacementOutcome {
   return { kind: 'alert', title: ORDER_FAILED_TITLE, message: filled(data.message) ?? ORDER_FAILED_FALLBACK };
 }
 
-/** Sends the order by the chosen path; a request that fails or cannot be read becomes the connection alert. */
+function newAttemptKey(): string {
+  const uuid = globalThis.crypto?.randomUUID?.();
+  if (uuid) return uuid;
+  const part = () => Math.floor(Math.random() * 0x100000000).toString(16).padStart(8, '0');
+  return `${Date.now().toString(16)}-${part()}-${part()}-${part()}`;
+}
+
+// The submission attempt still waiting for a reply: its order as sent and its Idempotency-Key.
+// When no reply came (the connection dropped, the time-out passed), the order may still have been
+// placed; sending the same order again is the same attempt and carries the same key, so the
+// backend answers it with that order instead of placing a second one. Any reply ends the attempt.
+let unanswered: { sent: string; key: string } | null = null;
+
+/** The Idempotency-Key for sending this order now: the unanswered attempt's, or a new one. */
+export function attemptKey(method: PaymentMethod, order: OrderRequest): string {
+  const sent = JSON.stringify([method, order]);
+  if (unanswered?.sent !== sent) unanswered = { sent, key: newAttemptKey() };
+  return unanswered.key;
+}
+
+/**
+ * Sends the order by the chosen path, with the attempt's Idempotency-Key; a request that fails or
+ * cannot be read becomes the connection alert.
+ */
 export async function placeOrder(method: PaymentMethod, order: OrderRequest): Promise<PlacementOutcome> {
+  const idempotencyKey = attemptKey(method, order);
   try {
     if (method === 'card') {
-      const reply = await direct.preparePayment(order, { timeoutMs: API_TIMEOUT_MS });
+      const reply = await direct.preparePayment(order, { timeoutMs: API_TIMEOUT_MS, idempotencyKey });
+      unanswered = null;
       return readPrepareReply(reply.ok, reply.data);
     }
-    const reply = await direct.placeCashOrder(order, { timeoutMs: API_TIMEOUT_MS });
+    const reply = await direct.placeCashOrder(order, { timeoutMs: API_TIMEOUT_MS, idempotencyKey });
+    unanswered = null;
     return readCashReply(reply.data);
   } catch (e) {
     logError('Order error:', e);
