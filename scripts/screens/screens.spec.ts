@@ -150,6 +150,35 @@ const overflow = (page: Page) =>
     return most;
   });
 
+/**
+ * Screens in a state a press opens (sheets, folded parts), for the customer: name, route, the test
+ * id pressed and the one waited for.
+ */
+const OPENED: [string, string, string, string][] = [
+  ['cart+promo', '/cart', 'cart-promo-toggle', 'cart-promo-input'],
+  ['simple-checkout+governorates', '/simple-checkout', 'checkout-province-btn', 'governorate-sheet'],
+  ['addresses+new', '/addresses', 'address-add-btn', 'address-sheet'],
+];
+
+for (const [name, address, press, shown] of OPENED) {
+  for (const lang of LANGS) {
+    test(`${name} ${lang} customer`, async ({ page, request }) => {
+      const ids = await readIds(request);
+      await prepare(page, ids, lang, 'customer');
+      await page.goto(BASE() + address);
+      await page.addStyleTag({ content: STILL_CSS });
+      await settle(page);
+      await page.getByTestId(press).click();
+      await page.getByTestId(shown).first().waitFor();
+      await settle(page);
+      // No pointer over what was pressed.
+      await page.mouse.move(0, 0);
+      mkdirSync(OUT, { recursive: true });
+      writeFileSync(join(OUT, `${name}__${lang}__customer.png`), await stillShot(page));
+    });
+  }
+}
+
 for (const [route, address] of ROUTES) {
   for (const lang of LANGS) {
     for (const who of WHO) {
