@@ -83,7 +83,7 @@ export function Button(props: ButtonProps) {
   const glyph = icon ? <Ionicons name={icon} size={iconSize} color={iconColor} /> : null;
   const content =
     busy && spinner ? (
-      <ActivityIndicator size={spinnerSize} color={CONTENT_COLOR[kind === 'icon' ? 'text' : kind]} testID={busyTestID} />
+      <ActivityIndicator size={spinnerSize} color={kind === 'icon' ? iconColor : CONTENT_COLOR[kind]} testID={busyTestID} />
     ) : (
       (children ?? (
         <>
