@@ -78,7 +78,8 @@ function readIds(request: APIRequestContext): Promise<Ids> {
     return {
       product: String(products[0].id),
       brand: String(brands[0].id),
-      category: String(categories[0].id),
+      // A category with products (the first product's), not an empty one.
+      category: String((categories.find((c) => c.name_en === products[0].category) ?? categories[0]).id),
       order: String(orders[0].id),
       cart,
       session,
@@ -111,6 +112,13 @@ const STILL_CSS = `*, *::before, *::after {
 }`;
 
 async function settle(page: Page) {
+  await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
+  // A screen whose code or data is still on its way shows a spinner: wait for its content.
+  await page
+    .locator('[role="progressbar"]:visible')
+    .first()
+    .waitFor({ state: 'detached', timeout: 8_000 })
+    .catch(() => undefined);
   await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
   await page.evaluate(async () => {
     await document.fonts.ready;
