@@ -2,7 +2,7 @@ import Ionicons from '@/theme/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ROW_DIRECTION } from '@/components/ui';
+import { ROW_DIRECTION } from '@/components/ui/rtl';
 import { Screen } from '@/components/screen/Screen';
 import { AppText } from '@/i18n/AppText';
 import { LONG_TEXTS } from '@/i18n/longTexts';

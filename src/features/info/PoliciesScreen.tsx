@@ -3,7 +3,8 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, ROW_DIRECTION } from '@/components/ui';
+import { Button } from '@/components/ui/Button';
+import { ROW_DIRECTION } from '@/components/ui/rtl';
 import { AppText } from '@/i18n/AppText';
 import { MIRAVEL_EMAIL, MIRAVEL_PHONE_DISPLAY } from '@/theme/contact';
 import { goBackOrHome } from '@/theme/navigation';

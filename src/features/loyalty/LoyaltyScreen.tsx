@@ -5,7 +5,7 @@ import { useRouter } from 'expo-router';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ROW_DIRECTION } from '@/components/ui';
+import { ROW_DIRECTION } from '@/components/ui/rtl';
 import { MessageView } from '@/components/MessageView';
 import { Screen } from '@/components/screen/Screen';
 import { AppText } from '@/i18n/AppText';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ROW_DIRECTION } from '@/components/ui';
+import { ROW_DIRECTION } from '@/components/ui/rtl';
 import { OrderTimeline } from '@/components/OrderTimeline';
 import { formatIQD } from '@/components/productPricing';
 import { AppText } from '@/i18n/AppText';

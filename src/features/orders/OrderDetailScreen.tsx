@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ROW_DIRECTION } from '@/components/ui';
+import { ROW_DIRECTION } from '@/components/ui/rtl';
 import { OrderTimeline } from '@/components/OrderTimeline';
 import { formatIQD } from '@/components/productPricing';
 import { LoadFailure } from '@/components/screen/LoadFailure';
