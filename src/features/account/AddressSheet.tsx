@@ -1,18 +1,14 @@
 import Ionicons from '@/theme/Ionicons';
-import React, { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import React from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button, Chip, ROW_DIRECTION, Row, TextField, type TextFieldProps } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
-import { AppTextInput } from '@/i18n/AppTextInput';
-import { tr } from '@/i18n/tr';
-import { useStore } from '@/store/useStore';
+import { FONT_SIZE } from '@/theme/type';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS } from '@/theme/tokens';
 
 import { ADDRESS_LABELS, GOVERNORATES, type AddressForm } from './address';
-
-// The field's border is its focus mark: no second ring inside it on the web.
-const WEB_INPUT = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 interface Props {
   visible: boolean;
@@ -25,40 +21,20 @@ interface Props {
   onClose: () => void;
 }
 
-function Chip({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: chosen, selected: chosen }}
-      onPress={onPress}
-      style={({ pressed }) => [styles.chip, chosen && styles.chipChosen, pressed && styles.pressed]}
-    >
-      <AppText style={[styles.chipText, chosen && styles.chipTextChosen]} numberOfLines={1}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
-}
-
 type FieldName = 'name' | 'phone' | 'area' | 'landmark';
 
 /** The address form, as a sheet from the bottom: label, recipient, governorate, area, landmark, default. */
 export function AddressSheet({ visible, editing, form, onChange, error, saving, onSave, onClose }: Props) {
   const insets = useSafeAreaInsets();
-  const language = useStore((s) => s.language);
-  const [focused, setFocused] = useState<FieldName | null>(null);
 
-  const field = (name: FieldName, placeholder: string, extra: Partial<React.ComponentProps<typeof AppTextInput>> = {}) => (
-    <AppTextInput
+  const field = (name: FieldName, placeholder: string, extra: Partial<TextFieldProps> = {}) => (
+    <TextField
       testID={`address-${name}-input`}
       value={form[name]}
       onChangeText={(value) => onChange({ [name]: value })}
       placeholder={placeholder}
-      placeholderTextColor={ZAHRINA_COLORS.textMuted}
-      onFocus={() => setFocused(name)}
-      onBlur={() => setFocused((f) => (f === name ? null : f))}
-      style={[styles.input, focused === name && styles.inputFocused, WEB_INPUT]}
+      style={styles.input}
+      focusStyle={styles.inputFocused}
       {...extra}
     />
   );
@@ -69,16 +45,16 @@ export function AddressSheet({ visible, editing, form, onChange, error, saving, 
         <View style={styles.backdrop} />
         <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} testID="address-sheet">
           <View style={styles.header}>
-            <Pressable
+            <Button
+              kind="icon"
               testID="address-sheet-close"
-              accessibilityRole="button"
-              accessibilityLabel={tr('إلغاء', language)}
+              accessibilityLabel="إلغاء"
+              icon="close"
               onPress={onClose}
               hitSlop={8}
+              pressedOpacity={1}
               style={styles.close}
-            >
-              <Ionicons name="close" size={22} color={ZAHRINA_COLORS.text} />
-            </Pressable>
+            />
             <AppText style={styles.title} numberOfLines={1} testID="address-sheet-title">
               {editing ? 'تعديل العنوان' : 'عنوان جديد'}
             </AppText>
@@ -86,17 +62,17 @@ export function AddressSheet({ visible, editing, form, onChange, error, saving, 
           </View>
 
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
-            <View style={styles.chips}>
+            <Row wrap gap={8} align="stretch">
               {ADDRESS_LABELS.map((l) => (
                 <Chip key={l.slug} testID={`address-label-${l.slug}`} label={l.value} chosen={form.label === l.value} onPress={() => onChange({ label: l.value })} />
               ))}
-            </View>
+            </Row>
 
             {field('name', 'الاسم', { autoComplete: 'name', textContentType: 'name' })}
             {field('phone', 'رقم الهاتف', { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' })}
 
             <AppText style={styles.heading}>المحافظة</AppText>
-            <View style={styles.chips}>
+            <Row wrap gap={8} align="stretch">
               {GOVERNORATES.map((g) => (
                 <Chip
                   key={g.slug}
@@ -106,7 +82,7 @@ export function AddressSheet({ visible, editing, form, onChange, error, saving, 
                   onPress={() => onChange({ province: g.value })}
                 />
               ))}
-            </View>
+            </Row>
 
             {field('area', 'المنطقة / الحي')}
             {field('landmark', 'أقرب نقطة دالة (اختياري)')}
@@ -132,16 +108,16 @@ export function AddressSheet({ visible, editing, form, onChange, error, saving, 
               </AppText>
             ) : null}
 
-            <Pressable
+            <Button
               testID="address-save-btn"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: saving, busy: saving }}
-              disabled={saving}
+              label="حفظ"
+              busy={saving}
+              busyTestID="address-save-busy"
               onPress={onSave}
-              style={({ pressed }) => [styles.save, (pressed || saving) && styles.pressed]}
-            >
-              {saving ? <ActivityIndicator color={ZAHRINA_COLORS.surface} testID="address-save-busy" /> : <AppText style={styles.saveText}>حفظ</AppText>}
-            </Pressable>
+              disabledOpacity={0.75}
+              pressedOpacity={0.75}
+              style={styles.save}
+            />
           </ScrollView>
         </View>
       </KeyboardAvoidingView>
@@ -159,46 +135,15 @@ const styles = StyleSheet.create({
     borderTopRightRadius: ZAHRINA_RADIUS.xl,
     paddingTop: 12,
   },
-  header: { flexDirection: 'row-reverse', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
+  header: { flexDirection: ROW_DIRECTION, alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
   close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 18, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
+  title: { flex: 1, fontSize: FONT_SIZE.header, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
   body: { paddingHorizontal: 18, paddingBottom: 8, gap: 12 },
-  chips: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: ZAHRINA_RADIUS.full,
-    backgroundColor: ZAHRINA_COLORS.surfaceGray,
-    borderWidth: 1,
-    borderColor: ZAHRINA_COLORS.surfaceGray,
-  },
-  chipChosen: { backgroundColor: ZAHRINA_COLORS.primary, borderColor: ZAHRINA_COLORS.primary },
-  chipText: { fontSize: 13, fontWeight: '600', color: ZAHRINA_COLORS.text },
-  chipTextChosen: { color: ZAHRINA_COLORS.textWhite, fontWeight: '700' },
-  heading: { fontSize: 14, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right', marginTop: 4 },
-  input: {
-    height: 48,
-    borderRadius: ZAHRINA_RADIUS.md,
-    borderWidth: 1,
-    borderColor: ZAHRINA_COLORS.border,
-    backgroundColor: ZAHRINA_COLORS.surfaceGray,
-    paddingHorizontal: 14,
-    fontSize: 15,
-    color: ZAHRINA_COLORS.text,
-    textAlign: 'right',
-  },
-  inputFocused: { borderColor: ZAHRINA_COLORS.primary, backgroundColor: ZAHRINA_COLORS.surface },
-  checkRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 10, paddingVertical: 4 },
-  checkText: { flex: 1, fontSize: 14, fontWeight: '600', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  error: { fontSize: 13, fontWeight: '600', color: ZAHRINA_COLORS.error, textAlign: 'center' },
-  save: {
-    height: 50,
-    borderRadius: ZAHRINA_RADIUS.full,
-    backgroundColor: ZAHRINA_COLORS.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 4,
-  },
-  saveText: { fontSize: 16, fontWeight: '800', color: ZAHRINA_COLORS.textWhite },
-  pressed: { opacity: 0.75 },
+  heading: { fontSize: FONT_SIZE.bodySmall, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right', marginTop: 4 },
+  input: { height: 48, paddingVertical: 0, borderRadius: ZAHRINA_RADIUS.md, backgroundColor: ZAHRINA_COLORS.surfaceGray },
+  inputFocused: { backgroundColor: ZAHRINA_COLORS.surface },
+  checkRow: { flexDirection: ROW_DIRECTION, alignItems: 'center', gap: 10, paddingVertical: 4 },
+  checkText: { flex: 1, fontSize: FONT_SIZE.bodySmall, fontWeight: '600', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  error: { fontSize: FONT_SIZE.label, fontWeight: '600', color: ZAHRINA_COLORS.error, textAlign: 'center' },
+  save: { height: 50, paddingVertical: 0, marginTop: 4 },
 });

@@ -1,16 +1,18 @@
 import Ionicons from '@/theme/Ionicons';
 import { useRouter } from 'expo-router';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadFailure } from '@/components/screen/LoadFailure';
 import { Screen } from '@/components/screen/Screen';
+import { Button, ROW_DIRECTION } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
 import { tr } from '@/i18n/tr';
 import { showAlert } from '@/lib/alert';
 import { apiErrorMessage } from '@/services/errors';
 import { useStore } from '@/store/useStore';
+import { FONT_SIZE } from '@/theme/type';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
 import { editAddressForm, newAddressForm, recipientLine, validateAddressForm, type Address, type AddressForm } from './address';
@@ -50,31 +52,32 @@ function AddressCard({
           ) : null}
         </View>
         <View style={styles.actions}>
-          <Pressable
+          <Button
+            kind="icon"
             testID={`address-edit-${id}`}
-            accessibilityRole="button"
-            accessibilityLabel={tr('تعديل العنوان', language)}
+            accessibilityLabel="تعديل العنوان"
+            icon="create-outline"
+            iconSize={19}
+            iconColor={ZAHRINA_COLORS.primary}
             onPress={onEdit}
             hitSlop={6}
+            pressedOpacity={1}
             style={styles.action}
-          >
-            <Ionicons name="create-outline" size={19} color={ZAHRINA_COLORS.primary} />
-          </Pressable>
-          <Pressable
+          />
+          <Button
+            kind="icon"
             testID={`address-delete-${id}`}
-            accessibilityRole="button"
-            accessibilityLabel={tr('حذف العنوان', language)}
-            accessibilityState={{ busy: deleting }}
+            accessibilityLabel="حذف العنوان"
+            icon="trash-outline"
+            iconSize={19}
+            iconColor={ZAHRINA_COLORS.error}
+            busy={deleting}
             onPress={onDelete}
             hitSlop={6}
+            disabledOpacity={1}
+            pressedOpacity={1}
             style={styles.action}
-          >
-            {deleting ? (
-              <ActivityIndicator size="small" color={ZAHRINA_COLORS.error} />
-            ) : (
-              <Ionicons name="trash-outline" size={19} color={ZAHRINA_COLORS.error} />
-            )}
-          </Pressable>
+          />
         </View>
       </View>
       <AppText style={styles.line} testID={`address-recipient-${id}`}>
@@ -242,16 +245,17 @@ export default function AddressesScreen() {
       )}
 
       <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}>
-        <Pressable
+        <Button
           testID="address-add-btn"
-          accessibilityRole="button"
+          label="إضافة عنوان جديد"
+          icon="add"
+          iconSize={22}
+          raised
           onPress={openNew}
           disabled={!token}
-          style={({ pressed }) => [styles.add, pressed && styles.pressed]}
-        >
-          <Ionicons name="add" size={22} color={ZAHRINA_COLORS.textWhite} />
-          <AppText style={styles.addText}>إضافة عنوان جديد</AppText>
-        </Pressable>
+          disabledOpacity={1}
+          style={styles.add}
+        />
       </View>
 
       <AddressSheet
@@ -274,7 +278,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
   failure: { marginHorizontal: 0, marginVertical: 0 },
   empty: { alignItems: 'center', justifyContent: 'center', gap: 12, paddingTop: 80 },
-  emptyText: { fontSize: 15, fontWeight: '600', color: ZAHRINA_COLORS.textMuted, textAlign: 'center' },
+  emptyText: { fontSize: FONT_SIZE.body, fontWeight: '600', color: ZAHRINA_COLORS.textMuted, textAlign: 'center' },
   card: {
     padding: 14,
     gap: 4,
@@ -285,23 +289,16 @@ const styles = StyleSheet.create({
     ...ZAHRINA_SHADOW.subtle,
   },
   cardDefault: { borderWidth: 2, borderColor: ZAHRINA_COLORS.primary },
-  cardTop: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
-  labelRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8, flexShrink: 1 },
-  label: { fontSize: 16, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right', flexShrink: 1 },
+  cardTop: { flexDirection: ROW_DIRECTION, alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
+  labelRow: { flexDirection: ROW_DIRECTION, alignItems: 'center', gap: 8, flexShrink: 1 },
+  label: { fontSize: FONT_SIZE.title, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right', flexShrink: 1 },
   defaultChip: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: ZAHRINA_RADIUS.full, backgroundColor: ZAHRINA_COLORS.surfaceRose },
-  defaultChipText: { fontSize: 11, fontWeight: '700', color: ZAHRINA_COLORS.primary },
+  defaultChipText: { fontSize: FONT_SIZE.tiny, fontWeight: '700', color: ZAHRINA_COLORS.primary },
   actions: { flexDirection: 'row', gap: 6 },
-  action: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: ZAHRINA_COLORS.surfaceGray,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  line: { fontSize: 14, color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  landmark: { fontSize: 13, color: ZAHRINA_COLORS.textMuted, textAlign: 'right' },
-  notice: { fontSize: 13, fontWeight: '600', color: ZAHRINA_COLORS.textMuted, textAlign: 'right', paddingHorizontal: 4 },
+  action: { width: 36, height: 36, borderRadius: 18, backgroundColor: ZAHRINA_COLORS.surfaceGray },
+  line: { fontSize: FONT_SIZE.bodySmall, color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  landmark: { fontSize: FONT_SIZE.label, color: ZAHRINA_COLORS.textMuted, textAlign: 'right' },
+  notice: { fontSize: FONT_SIZE.label, fontWeight: '600', color: ZAHRINA_COLORS.textMuted, textAlign: 'right', paddingHorizontal: 4 },
   footer: {
     position: 'absolute',
     left: 0,
@@ -310,16 +307,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
   },
-  add: {
-    height: 52,
-    borderRadius: ZAHRINA_RADIUS.full,
-    backgroundColor: ZAHRINA_COLORS.primary,
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    ...ZAHRINA_SHADOW.button,
-  },
-  addText: { fontSize: 16, fontWeight: '800', color: ZAHRINA_COLORS.textWhite },
-  pressed: { opacity: 0.8 },
+  add: { height: 52, paddingVertical: 0, paddingHorizontal: 0 },
 });

@@ -8,10 +8,12 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Screen } from '@/components/screen/Screen';
+import { Button, ROW_DIRECTION } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
 import { tr } from '@/i18n/tr';
 import { showAlert } from '@/lib/alert';
 import { useStore } from '@/store/useStore';
+import { FONT_SIZE } from '@/theme/type';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
 import { LanguageSheet } from './LanguageSheet';
@@ -152,14 +154,15 @@ export default function ProfileScreen() {
             {card.signedIn ? `\u200E${card.subtitle}` : card.subtitle}
           </AppText>
         </View>
-        <Pressable
+        <Button
+          kind="text"
           testID={card.signedIn ? 'profile-logout-chip' : 'profile-login-chip'}
-          accessibilityRole="button"
+          label={card.signedIn ? 'خروج' : 'دخول'}
           onPress={card.signedIn ? handleLogout : () => router.push('/auth')}
-          style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
-        >
-          <AppText style={styles.chipText}>{card.signedIn ? 'خروج' : 'دخول'}</AppText>
-        </Pressable>
+          pressedOpacity={0.75}
+          style={styles.chip}
+          textStyle={styles.chipText}
+        />
       </LinearGradient>
 
       <View style={styles.stats}>
@@ -186,15 +189,18 @@ export default function ProfileScreen() {
       ))}
 
       {card.signedIn ? (
-        <Pressable
+        <Button
+          kind="secondary"
           testID="profile-logout-btn"
-          accessibilityRole="button"
+          label="تسجيل الخروج"
+          icon="log-out-outline"
+          iconSize={20}
+          iconColor={ZAHRINA_COLORS.error}
           onPress={handleLogout}
-          style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
-        >
-          <Ionicons name="log-out-outline" size={20} color={ZAHRINA_COLORS.error} />
-          <AppText style={styles.logoutText}>تسجيل الخروج</AppText>
-        </Pressable>
+          pressedOpacity={0.75}
+          style={styles.logout}
+          textStyle={styles.logoutText}
+        />
       ) : null}
 
       <LanguageSheet visible={languageOpen} onClose={() => setLanguageOpen(false)} />
@@ -204,13 +210,13 @@ export default function ProfileScreen() {
 
 const styles = StyleSheet.create({
   titleRow: { paddingHorizontal: 20, paddingBottom: 8 },
-  title: { fontSize: 24, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  title: { fontSize: FONT_SIZE.h1, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
   card: {
     marginHorizontal: 16,
     marginTop: 8,
     padding: 16,
     borderRadius: ZAHRINA_RADIUS.xl,
-    flexDirection: 'row-reverse',
+    flexDirection: ROW_DIRECTION,
     alignItems: 'center',
     gap: 12,
     ...ZAHRINA_SHADOW.card,
@@ -224,7 +230,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarImage: { width: 56, height: 56, borderRadius: 28 },
-  avatarLetter: { fontSize: 24, fontWeight: '800', color: ZAHRINA_COLORS.primary },
+  avatarLetter: { fontSize: FONT_SIZE.h1, fontWeight: '800', color: ZAHRINA_COLORS.primary },
   cameraBadge: {
     position: 'absolute',
     bottom: -2,
@@ -239,8 +245,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardTexts: { flex: 1, gap: 2 },
-  greeting: { fontSize: 18, fontWeight: '800', color: ZAHRINA_COLORS.textWhite, textAlign: 'right' },
-  cardSubtitle: { fontSize: 12, color: ZAHRINA_COLORS.textWhite, opacity: 0.92, textAlign: 'right' },
+  greeting: { fontSize: FONT_SIZE.header, fontWeight: '800', color: ZAHRINA_COLORS.textWhite, textAlign: 'right' },
+  cardSubtitle: { fontSize: FONT_SIZE.caption, color: ZAHRINA_COLORS.textWhite, opacity: 0.92, textAlign: 'right' },
   chip: {
     paddingHorizontal: 14,
     paddingVertical: 7,
@@ -249,8 +255,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.6)',
   },
-  chipText: { fontSize: 13, fontWeight: '700', color: ZAHRINA_COLORS.textWhite },
-  stats: { flexDirection: 'row-reverse', gap: 10, marginHorizontal: 16, marginTop: 14 },
+  chipText: { fontSize: FONT_SIZE.label, fontWeight: '700', color: ZAHRINA_COLORS.textWhite },
+  stats: { flexDirection: ROW_DIRECTION, gap: 10, marginHorizontal: 16, marginTop: 14 },
   stat: {
     flex: 1,
     alignItems: 'center',
@@ -260,12 +266,12 @@ const styles = StyleSheet.create({
     backgroundColor: ZAHRINA_COLORS.surface,
     ...ZAHRINA_SHADOW.subtle,
   },
-  statValue: { fontSize: 18, fontWeight: '800', color: ZAHRINA_COLORS.primary, textAlign: 'center' },
-  statLabel: { fontSize: 12, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
+  statValue: { fontSize: FONT_SIZE.header, fontWeight: '800', color: ZAHRINA_COLORS.primary, textAlign: 'center' },
+  statLabel: { fontSize: FONT_SIZE.caption, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
   section: { marginHorizontal: 16, marginTop: 18 },
-  sectionTitle: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right', marginBottom: 8, marginHorizontal: 4 },
+  sectionTitle: { fontSize: FONT_SIZE.body, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right', marginBottom: 8, marginHorizontal: 4 },
   menuCard: { borderRadius: ZAHRINA_RADIUS.lg, backgroundColor: ZAHRINA_COLORS.surface, ...ZAHRINA_SHADOW.subtle },
-  menuRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 12, paddingVertical: 12, paddingHorizontal: 14 },
+  menuRow: { flexDirection: ROW_DIRECTION, alignItems: 'center', gap: 12, paddingVertical: 12, paddingHorizontal: 14 },
   menuIcon: {
     width: 38,
     height: 38,
@@ -275,22 +281,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   menuTexts: { flex: 1, gap: 1 },
-  menuTitle: { fontSize: 15, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  menuSubtitle: { fontSize: 12, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
+  menuTitle: { fontSize: FONT_SIZE.body, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  menuSubtitle: { fontSize: FONT_SIZE.caption, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
   divider: { height: 1, backgroundColor: ZAHRINA_COLORS.border, marginHorizontal: 14 },
-  logout: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginTop: 22,
-    paddingVertical: 14,
-    borderRadius: ZAHRINA_RADIUS.lg,
-    borderWidth: 1,
-    borderColor: ZAHRINA_COLORS.borderMedium,
-    backgroundColor: ZAHRINA_COLORS.surface,
-  },
-  logoutText: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.error },
+  logout: { marginHorizontal: 16, marginTop: 22, paddingVertical: 14, paddingHorizontal: 0, borderRadius: ZAHRINA_RADIUS.lg, borderWidth: 1 },
+  logoutText: { fontSize: FONT_SIZE.body, fontWeight: '800', color: ZAHRINA_COLORS.error },
   pressed: { opacity: 0.75 },
 });

@@ -8,6 +8,7 @@ import { Screen } from '@/components/screen/Screen';
 import { AppText } from '@/i18n/AppText';
 import { LONG_TEXTS } from '@/i18n/longTexts';
 import { MIRAVEL_MOTTO } from '@/theme/contact';
+import { FONT_SIZE } from '@/theme/type';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
 import { versionText } from './version';
@@ -40,7 +41,7 @@ export default function AboutScreen() {
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 12, gap: 16 },
   wordmark: { width: 220, height: 84 },
-  motto: { fontSize: 16, fontWeight: '800', color: ZAHRINA_COLORS.primary, textAlign: 'center' },
+  motto: { fontSize: FONT_SIZE.title, fontWeight: '800', color: ZAHRINA_COLORS.primary, textAlign: 'center' },
   card: {
     alignSelf: 'stretch',
     backgroundColor: ZAHRINA_COLORS.surface,
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
     gap: 6,
     ...ZAHRINA_SHADOW.card,
   },
-  about: { fontSize: 15, lineHeight: 26, color: ZAHRINA_COLORS.text, textAlign: 'center' },
-  label: { fontSize: 13, fontWeight: '600', color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
-  version: { fontSize: 17, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
+  about: { fontSize: FONT_SIZE.body, lineHeight: 26, color: ZAHRINA_COLORS.text, textAlign: 'center' },
+  label: { fontSize: FONT_SIZE.label, fontWeight: '600', color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
+  version: { fontSize: FONT_SIZE.h3, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
 });

@@ -2,10 +2,12 @@ import Ionicons from '@/theme/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ROW_DIRECTION } from '@/components/ui/rtl';
 import { Screen } from '@/components/screen/Screen';
 import { AppText } from '@/i18n/AppText';
 import { LONG_TEXTS } from '@/i18n/longTexts';
 import { MIRAVEL_EMAIL, MIRAVEL_PHONE_DISPLAY } from '@/theme/contact';
+import { FONT_SIZE } from '@/theme/type';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
 import { mailtoUrl, telUrl, whatsappUrl } from './contactLinks';
@@ -72,9 +74,9 @@ export default function HelpScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 8, gap: 12 },
-  lead: { fontSize: 15, fontWeight: '600', color: ZAHRINA_COLORS.textSecondary, textAlign: 'right', marginBottom: 4 },
+  lead: { fontSize: FONT_SIZE.body, fontWeight: '600', color: ZAHRINA_COLORS.textSecondary, textAlign: 'right', marginBottom: 4 },
   row: {
-    flexDirection: 'row-reverse',
+    flexDirection: ROW_DIRECTION,
     alignItems: 'center',
     gap: 12,
     backgroundColor: ZAHRINA_COLORS.surface,
@@ -95,9 +97,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowTexts: { flex: 1, gap: 2 },
-  rowTitle: { fontSize: 15, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  rowValue: { fontSize: 13, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
-  heading: { marginTop: 12, fontSize: 18, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  rowTitle: { fontSize: FONT_SIZE.body, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  rowValue: { fontSize: FONT_SIZE.label, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
+  heading: { marginTop: 12, fontSize: FONT_SIZE.header, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
   card: {
     backgroundColor: ZAHRINA_COLORS.surface,
     borderRadius: ZAHRINA_RADIUS.lg,
@@ -107,6 +109,6 @@ const styles = StyleSheet.create({
     gap: 6,
     ...ZAHRINA_SHADOW.subtle,
   },
-  question: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  answer: { fontSize: 14, lineHeight: 23, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
+  question: { fontSize: FONT_SIZE.body, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  answer: { fontSize: FONT_SIZE.bodySmall, lineHeight: 23, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
 });

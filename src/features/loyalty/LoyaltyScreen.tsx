@@ -5,11 +5,13 @@ import { useRouter } from 'expo-router';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { ROW_DIRECTION } from '@/components/ui/rtl';
 import { MessageView } from '@/components/MessageView';
 import { Screen } from '@/components/screen/Screen';
 import { AppText } from '@/i18n/AppText';
 import { loyaltyQueries } from '@/services/queries/loyalty';
 import { useStore } from '@/store/useStore';
+import { FONT_SIZE } from '@/theme/type';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
 import {
@@ -166,10 +168,10 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
   page: { gap: 22, paddingHorizontal: 16, paddingTop: 8 },
   pointsCard: { borderRadius: ZAHRINA_RADIUS.xl, padding: 20, gap: 14, ...ZAHRINA_SHADOW.elevated },
-  pointsTop: { flexDirection: 'row-reverse', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
+  pointsTop: { flexDirection: ROW_DIRECTION, alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
   pointsTexts: { flex: 1, gap: 2 },
-  pointsLabel: { fontSize: 14, fontWeight: '700', color: 'rgba(255,255,255,0.9)', textAlign: 'right' },
-  points: { fontSize: 40, lineHeight: 52, fontWeight: '800', color: ZAHRINA_COLORS.textWhite, textAlign: 'right' },
+  pointsLabel: { fontSize: FONT_SIZE.bodySmall, fontWeight: '700', color: 'rgba(255,255,255,0.9)', textAlign: 'right' },
+  points: { fontSize: FONT_SIZE.hero, lineHeight: 52, fontWeight: '800', color: ZAHRINA_COLORS.textWhite, textAlign: 'right' },
   tierChip: {
     paddingHorizontal: 14,
     paddingVertical: 6,
@@ -178,14 +180,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.5)',
   },
-  tierChipText: { fontSize: 14, fontWeight: '800', color: ZAHRINA_COLORS.textWhite },
-  bar: { height: 10, borderRadius: 5, backgroundColor: 'rgba(255,255,255,0.3)', overflow: 'hidden', flexDirection: 'row-reverse' },
+  tierChipText: { fontSize: FONT_SIZE.bodySmall, fontWeight: '800', color: ZAHRINA_COLORS.textWhite },
+  bar: { height: 10, borderRadius: 5, backgroundColor: 'rgba(255,255,255,0.3)', overflow: 'hidden', flexDirection: ROW_DIRECTION },
   barFill: { height: '100%', borderRadius: 5, backgroundColor: ZAHRINA_COLORS.textWhite },
-  caption: { fontSize: 13, fontWeight: '600', color: ZAHRINA_COLORS.textWhite, textAlign: 'right' },
+  caption: { fontSize: FONT_SIZE.label, fontWeight: '600', color: ZAHRINA_COLORS.textWhite, textAlign: 'right' },
   section: { gap: 10 },
-  sectionTitle: { fontSize: 17, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  sectionTitle: { fontSize: FONT_SIZE.h3, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
   tierRow: {
-    flexDirection: 'row-reverse',
+    flexDirection: ROW_DIRECTION,
     alignItems: 'center',
     gap: 12,
     padding: 14,
@@ -204,15 +206,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tierTexts: { flex: 1, gap: 2 },
-  tierName: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  tierPerk: { fontSize: 13, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
-  tierMin: { fontSize: 14, fontWeight: '800', color: ZAHRINA_COLORS.primary },
-  noHistory: { fontSize: 14, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center', paddingVertical: 16, lineHeight: 22 },
+  tierName: { fontSize: FONT_SIZE.body, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  tierPerk: { fontSize: FONT_SIZE.label, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
+  tierMin: { fontSize: FONT_SIZE.bodySmall, fontWeight: '800', color: ZAHRINA_COLORS.primary },
+  noHistory: { fontSize: FONT_SIZE.bodySmall, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center', paddingVertical: 16, lineHeight: 22 },
   historyCard: { borderRadius: ZAHRINA_RADIUS.md, backgroundColor: ZAHRINA_COLORS.surface, paddingHorizontal: 14, ...ZAHRINA_SHADOW.subtle },
-  historyRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  historyRow: { flexDirection: ROW_DIRECTION, alignItems: 'center', gap: 12, paddingVertical: 12 },
   historyDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: ZAHRINA_COLORS.border },
-  historyText: { flex: 1, fontSize: 14, color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  historyAmount: { fontSize: 15, fontWeight: '800' },
+  historyText: { flex: 1, fontSize: FONT_SIZE.bodySmall, color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  historyAmount: { fontSize: FONT_SIZE.body, fontWeight: '800' },
   earned: { color: ZAHRINA_COLORS.success },
   spent: { color: ZAHRINA_COLORS.error },
 });

@@ -3,6 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { ROW_DIRECTION } from '@/components/ui/rtl';
 import { OrderTimeline } from '@/components/OrderTimeline';
 import { formatIQD } from '@/components/productPricing';
 import { LoadFailure } from '@/components/screen/LoadFailure';
@@ -12,6 +13,7 @@ import { orderTitle } from '@/lib/orderNumber';
 import { apiErrorMessage } from '@/services/errors';
 import { orderQueries } from '@/services/queries/orders';
 import { useStore } from '@/store/useStore';
+import { FONT_SIZE } from '@/theme/type';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
 import type { Order } from './orderRecord';
@@ -175,16 +177,16 @@ const styles = StyleSheet.create({
     backgroundColor: ZAHRINA_COLORS.surface,
     ...ZAHRINA_SHADOW.card,
   },
-  number: { fontSize: 17, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  date: { fontSize: 13, color: ZAHRINA_COLORS.textMuted, textAlign: 'right' },
-  status: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.primary, textAlign: 'right' },
+  number: { fontSize: FONT_SIZE.h3, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  date: { fontSize: FONT_SIZE.label, color: ZAHRINA_COLORS.textMuted, textAlign: 'right' },
+  status: { fontSize: FONT_SIZE.body, fontWeight: '800', color: ZAHRINA_COLORS.primary, textAlign: 'right' },
   timeline: { marginTop: 6 },
-  cardTitle: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  row: { flexDirection: 'row-reverse', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
-  itemName: { flex: 1, fontSize: 14, color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  itemAmount: { fontSize: 14, fontWeight: '700', color: ZAHRINA_COLORS.text },
-  rowLabel: { fontSize: 14, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
-  rowValue: { flexShrink: 1, fontSize: 14, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'left' },
-  primaryValue: { color: ZAHRINA_COLORS.primary, fontSize: 16, fontWeight: '800' },
+  cardTitle: { fontSize: FONT_SIZE.body, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  row: { flexDirection: ROW_DIRECTION, alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
+  itemName: { flex: 1, fontSize: FONT_SIZE.bodySmall, color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  itemAmount: { fontSize: FONT_SIZE.bodySmall, fontWeight: '700', color: ZAHRINA_COLORS.text },
+  rowLabel: { fontSize: FONT_SIZE.bodySmall, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
+  rowValue: { flexShrink: 1, fontSize: FONT_SIZE.bodySmall, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'left' },
+  primaryValue: { color: ZAHRINA_COLORS.primary, fontSize: FONT_SIZE.title, fontWeight: '800' },
   successValue: { color: ZAHRINA_COLORS.success },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@/theme/Ionicons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessageView } from '@/components/MessageView';
@@ -10,15 +10,15 @@ import { SOLD_OUT_TEXT } from '@/components/ProductTile';
 import { formatIQD } from '@/components/productPricing';
 import { getProductImageUri } from '@/components/productImage';
 import { Screen } from '@/components/screen/Screen';
+import { Button, Card, ROW_DIRECTION, SummaryRow, TextField } from '@/components/ui';
 import { PLACEHOLDER_PRODUCT_IMAGE } from '@/config';
 import { AppText } from '@/i18n/AppText';
-import { AppTextInput } from '@/i18n/AppTextInput';
-import { tr } from '@/i18n/tr';
 import { showAlert } from '@/lib/alert';
 import { isSoldOut } from '@/lib/stock';
 import { readText } from '@/services/records';
 import type { CartItem } from '@/store/types';
 import { useStore } from '@/store/useStore';
+import { FONT_SIZE } from '@/theme/type';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
 import { checkPromo } from './promo';
@@ -96,44 +96,49 @@ function CartRow({ line, language }: { line: CartItem; language: string }) {
             {formatIQD(unitPrice(line.product))}
           </AppText>
           <View style={styles.stepper}>
-            <Pressable
+            <Button
+              kind="icon"
               testID={`cart-plus-${line.id}`}
-              accessibilityRole="button"
-              accessibilityLabel={tr('زيادة الكمية', language)}
-              accessibilityState={{ disabled: soldOut }}
+              accessibilityLabel="زيادة الكمية"
+              icon="add"
+              iconSize={18}
+              iconColor={ZAHRINA_COLORS.primary}
               disabled={soldOut}
               onPress={handlePlus}
               hitSlop={6}
-              style={({ pressed }) => [styles.stepButton, soldOut && styles.disabled, pressed && styles.pressed]}
-            >
-              <Ionicons name="add" size={18} color={ZAHRINA_COLORS.primary} />
-            </Pressable>
+              pressedOpacity={0.75}
+              style={styles.stepButton}
+            />
             <AppText style={styles.quantity} testID={`cart-qty-${line.id}`}>
               {String(quantity)}
             </AppText>
-            <Pressable
+            <Button
+              kind="icon"
               testID={`cart-minus-${line.id}`}
-              accessibilityRole="button"
-              accessibilityLabel={tr('تقليل الكمية', language)}
+              accessibilityLabel="تقليل الكمية"
+              icon="remove"
+              iconSize={18}
+              iconColor={ZAHRINA_COLORS.primary}
               onPress={handleMinus}
               hitSlop={6}
-              style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
-            >
-              <Ionicons name="remove" size={18} color={ZAHRINA_COLORS.primary} />
-            </Pressable>
+              pressedOpacity={0.75}
+              style={styles.stepButton}
+            />
           </View>
         </View>
       </View>
-      <Pressable
+      <Button
+        kind="icon"
         testID={`cart-remove-${line.id}`}
-        accessibilityRole="button"
-        accessibilityLabel={tr('حذف المنتج', language)}
+        accessibilityLabel="حذف المنتج"
+        icon="trash-outline"
+        iconSize={19}
+        iconColor={ZAHRINA_COLORS.error}
         onPress={handleRemove}
         hitSlop={8}
-        style={({ pressed }) => [styles.removeButton, pressed && styles.pressed]}
-      >
-        <Ionicons name="trash-outline" size={19} color={ZAHRINA_COLORS.error} />
-      </Pressable>
+        pressedOpacity={0.75}
+        style={styles.removeButton}
+      />
     </View>
   );
 }
@@ -146,9 +151,7 @@ function CartHeader({ count, onClear }: { count: number | null; onClear?: () => 
         {count === null ? 'سلتي' : `سلتي (${count})`}
       </AppText>
       {onClear ? (
-        <Pressable testID="cart-clear-btn" accessibilityRole="button" onPress={onClear} hitSlop={8} style={({ pressed }) => pressed && styles.pressed}>
-          <AppText style={styles.clearText}>مسح الكل</AppText>
-        </Pressable>
+        <Button kind="text" testID="cart-clear-btn" label="مسح الكل" onPress={onClear} hitSlop={8} pressedOpacity={0.75} textStyle={styles.clearText} />
       ) : null}
     </View>
   );
@@ -238,39 +241,40 @@ export default function CartScreen() {
         <View style={styles.promoBox}>
           {promoOpen ? (
             <View style={styles.promoRow}>
-              <AppTextInput
+              <TextField
                 testID="cart-promo-input"
                 value={promoCode}
                 onChangeText={setPromoCode}
                 placeholder="كود الخصم"
-                placeholderTextColor={ZAHRINA_COLORS.textMuted}
                 autoCapitalize="characters"
                 autoCorrect={false}
                 returnKeyType="done"
                 onSubmitEditing={() => void handleApplyPromo()}
                 style={styles.promoInput}
               />
-              <Pressable
+              <Button
                 testID="cart-promo-apply"
-                accessibilityRole="button"
-                accessibilityState={{ disabled: promoRunning, busy: promoRunning }}
-                disabled={promoRunning}
+                label={promoRunning ? '...' : 'تطبيق'}
+                busy={promoRunning}
+                spinner={false}
                 onPress={() => void handleApplyPromo()}
-                style={({ pressed }) => [styles.promoApply, promoRunning && styles.disabled, pressed && styles.pressed]}
-              >
-                <AppText style={styles.promoApplyText}>{promoRunning ? '...' : 'تطبيق'}</AppText>
-              </Pressable>
+                pressedOpacity={0.75}
+                style={styles.promoApply}
+                textStyle={styles.promoApplyText}
+              />
             </View>
           ) : (
-            <Pressable
+            <Button
+              kind="text"
               testID="cart-promo-toggle"
-              accessibilityRole="button"
+              label="أدخلي كود الخصم"
+              icon="pricetag-outline"
+              iconSize={19}
               onPress={() => setPromoOpen(true)}
-              style={({ pressed }) => [styles.promoToggle, pressed && styles.pressed]}
-            >
-              <Ionicons name="pricetag-outline" size={19} color={ZAHRINA_COLORS.primary} />
-              <AppText style={styles.promoToggleText}>أدخلي كود الخصم</AppText>
-            </Pressable>
+              pressedOpacity={0.75}
+              style={styles.promoToggle}
+              textStyle={styles.promoToggleText}
+            />
           )}
         </View>
         {totals.discount > 0 ? (
@@ -279,34 +283,15 @@ export default function CartScreen() {
           </AppText>
         ) : null}
 
-        <View style={styles.summary} testID="cart-summary">
-          <View style={styles.summaryRow}>
-            <AppText style={styles.summaryLabel}>المجموع الفرعي</AppText>
-            <AppText style={styles.summaryValue} testID="cart-subtotal">
-              {formatIQD(totals.subtotal)}
-            </AppText>
-          </View>
-          {totals.discount > 0 ? (
-            <View style={styles.summaryRow}>
-              <AppText style={styles.summaryLabel}>الخصم</AppText>
-              <AppText style={[styles.summaryValue, styles.success]} testID="cart-discount">
-                {`-${formatIQD(totals.discount)}`}
-              </AppText>
-            </View>
-          ) : null}
-          <View style={styles.summaryRow}>
-            <AppText style={styles.summaryLabel}>التوصيل</AppText>
-            {totals.fee === 0 ? (
-              <AppText style={[styles.summaryValue, styles.success]} testID="cart-delivery">
-                مجاني
-              </AppText>
-            ) : (
-              <AppText style={styles.summaryValue} testID="cart-delivery">
-                {formatIQD(totals.fee)}
-              </AppText>
-            )}
-          </View>
-        </View>
+        <Card gap={10} testID="cart-summary">
+          <SummaryRow label="المجموع الفرعي" value={formatIQD(totals.subtotal)} testID="cart-subtotal" />
+          {totals.discount > 0 ? <SummaryRow label="الخصم" value={`-${formatIQD(totals.discount)}`} testID="cart-discount" tone="success" toneOnlyValue /> : null}
+          {totals.fee === 0 ? (
+            <SummaryRow label="التوصيل" value="مجاني" testID="cart-delivery" tone="success" toneOnlyValue />
+          ) : (
+            <SummaryRow label="التوصيل" value={formatIQD(totals.fee)} testID="cart-delivery" />
+          )}
+        </Card>
       </ScrollView>
 
       <View style={[styles.footer, { bottom: footerBottom }]} testID="cart-footer">
@@ -316,17 +301,18 @@ export default function CartScreen() {
             {formatIQD(totals.total)}
           </AppText>
         </View>
-        <Pressable
+        <Button
           testID="cart-checkout-btn"
-          accessibilityRole="button"
+          label="إتمام الشراء"
+          labelLines={1}
+          icon="arrow-back"
+          iconAfter
+          raised
           onPress={handleCheckout}
-          style={({ pressed }) => [styles.checkoutButton, pressed && styles.pressed]}
-        >
-          <AppText style={styles.checkoutText} numberOfLines={1}>
-            إتمام الشراء
-          </AppText>
-          <Ionicons name="arrow-back" size={18} color={ZAHRINA_COLORS.textWhite} />
-        </Pressable>
+          pressedOpacity={0.75}
+          style={styles.checkoutButton}
+          textStyle={styles.checkoutText}
+        />
       </View>
     </Screen>
   );
@@ -334,24 +320,21 @@ export default function CartScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  pressed: { opacity: 0.75 },
-  disabled: { opacity: 0.6 },
-  success: { color: ZAHRINA_COLORS.success },
-  header: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingBottom: 10 },
-  headerTitle: { fontSize: 22, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  clearText: { fontSize: 14, fontWeight: '700', color: ZAHRINA_COLORS.error },
+  header: { flexDirection: ROW_DIRECTION, alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingBottom: 10 },
+  headerTitle: { fontSize: FONT_SIZE.screenTitle, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  clearText: { fontSize: FONT_SIZE.bodySmall, fontWeight: '700', color: ZAHRINA_COLORS.error },
   content: { paddingHorizontal: 16, paddingTop: 4, gap: 12 },
   banner: {
-    flexDirection: 'row-reverse',
+    flexDirection: ROW_DIRECTION,
     alignItems: 'center',
     gap: 10,
     padding: 12,
     borderRadius: ZAHRINA_RADIUS.md,
     backgroundColor: ZAHRINA_COLORS.surfaceRose,
   },
-  bannerText: { flex: 1, fontSize: 13, fontWeight: '600', color: ZAHRINA_COLORS.primaryDark, textAlign: 'right' },
+  bannerText: { flex: 1, fontSize: FONT_SIZE.label, fontWeight: '600', color: ZAHRINA_COLORS.primaryDark, textAlign: 'right' },
   row: {
-    flexDirection: 'row-reverse',
+    flexDirection: ROW_DIRECTION,
     alignItems: 'flex-start',
     gap: 12,
     padding: 12,
@@ -361,13 +344,13 @@ const styles = StyleSheet.create({
   },
   picture: { width: 84, height: 84, borderRadius: ZAHRINA_RADIUS.md, backgroundColor: ZAHRINA_COLORS.surfacePink, overflow: 'hidden' },
   rowBody: { flex: 1, gap: 3, minWidth: 0 },
-  name: { fontSize: 14, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  brand: { fontSize: 12, color: ZAHRINA_COLORS.textMuted, textAlign: 'right' },
-  soldOut: { fontSize: 12, fontWeight: '600', color: ZAHRINA_COLORS.error, textAlign: 'right' },
-  rowBottom: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8, marginTop: 6 },
-  price: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.primary, textAlign: 'right' },
+  name: { fontSize: FONT_SIZE.bodySmall, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  brand: { fontSize: FONT_SIZE.caption, color: ZAHRINA_COLORS.textMuted, textAlign: 'right' },
+  soldOut: { fontSize: FONT_SIZE.caption, fontWeight: '600', color: ZAHRINA_COLORS.error, textAlign: 'right' },
+  rowBottom: { flexDirection: ROW_DIRECTION, alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8, marginTop: 6 },
+  price: { fontSize: FONT_SIZE.body, fontWeight: '800', color: ZAHRINA_COLORS.primary, textAlign: 'right' },
   stepper: {
-    flexDirection: 'row-reverse',
+    flexDirection: ROW_DIRECTION,
     alignItems: 'center',
     gap: 6,
     borderRadius: ZAHRINA_RADIUS.full,
@@ -382,7 +365,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  quantity: { minWidth: 22, fontSize: 15, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'center' },
+  quantity: { minWidth: 22, fontSize: FONT_SIZE.body, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'center' },
   removeButton: {
     width: 34,
     height: 34,
@@ -392,42 +375,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   promoBox: { borderRadius: ZAHRINA_RADIUS.md, backgroundColor: ZAHRINA_COLORS.surface, ...ZAHRINA_SHADOW.subtle },
-  promoToggle: { flexDirection: 'row-reverse', alignItems: 'center', gap: 10, paddingVertical: 14, paddingHorizontal: 14 },
-  promoToggleText: { flex: 1, fontSize: 14, fontWeight: '600', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  promoRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8, padding: 8 },
-  promoInput: {
-    flex: 1,
-    minWidth: 0,
-    height: 44,
-    paddingHorizontal: 12,
-    borderRadius: ZAHRINA_RADIUS.sm,
-    borderWidth: 1,
-    borderColor: ZAHRINA_COLORS.border,
-    backgroundColor: ZAHRINA_COLORS.surfaceCard,
-    fontSize: 15,
-    color: ZAHRINA_COLORS.text,
-    textAlign: 'right',
-  },
-  promoApply: {
-    height: 44,
-    minWidth: 76,
-    paddingHorizontal: 14,
-    borderRadius: ZAHRINA_RADIUS.sm,
-    backgroundColor: ZAHRINA_COLORS.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  promoApplyText: { fontSize: 14, fontWeight: '700', color: ZAHRINA_COLORS.textWhite },
-  promoApplied: { fontSize: 13, fontWeight: '700', color: ZAHRINA_COLORS.success, textAlign: 'right', marginTop: -4 },
-  summary: { padding: 16, gap: 10, borderRadius: ZAHRINA_RADIUS.lg, backgroundColor: ZAHRINA_COLORS.surface, ...ZAHRINA_SHADOW.subtle },
-  summaryRow: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  summaryLabel: { fontSize: 14, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
-  summaryValue: { fontSize: 14, fontWeight: '700', color: ZAHRINA_COLORS.text },
+  promoToggle: { gap: 10, paddingVertical: 14, paddingHorizontal: 14 },
+  promoToggleText: { flex: 1, fontSize: FONT_SIZE.bodySmall, fontWeight: '600', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  promoRow: { flexDirection: ROW_DIRECTION, alignItems: 'center', gap: 8, padding: 8 },
+  promoInput: { flex: 1, minWidth: 0, height: 44, minHeight: 0, paddingVertical: 0, paddingHorizontal: 12 },
+  promoApply: { height: 44, minWidth: 76, paddingVertical: 0, paddingHorizontal: 14, borderRadius: ZAHRINA_RADIUS.sm },
+  promoApplyText: { fontSize: FONT_SIZE.bodySmall, fontWeight: '700' },
+  promoApplied: { fontSize: FONT_SIZE.label, fontWeight: '700', color: ZAHRINA_COLORS.success, textAlign: 'right', marginTop: -4 },
   footer: {
     position: 'absolute',
     left: 16,
     right: 16,
-    flexDirection: 'row-reverse',
+    flexDirection: ROW_DIRECTION,
     alignItems: 'center',
     gap: 12,
     padding: 12,
@@ -436,26 +395,8 @@ const styles = StyleSheet.create({
     ...ZAHRINA_SHADOW.elevated,
   },
   footerTotal: { flex: 1, minWidth: 0 },
-  footerLabel: { fontSize: 12, color: ZAHRINA_COLORS.textMuted, textAlign: 'right' },
-  footerAmount: { fontSize: 18, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  checkoutButton: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    gap: 8,
-    paddingVertical: 13,
-    paddingHorizontal: 18,
-    borderRadius: ZAHRINA_RADIUS.full,
-    backgroundColor: ZAHRINA_COLORS.primary,
-    ...ZAHRINA_SHADOW.button,
-  },
-  checkoutText: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.textWhite },
-  primaryButton: {
-    marginTop: 12,
-    paddingVertical: 13,
-    paddingHorizontal: 32,
-    borderRadius: ZAHRINA_RADIUS.full,
-    backgroundColor: ZAHRINA_COLORS.primary,
-    ...ZAHRINA_SHADOW.button,
-  },
-  primaryButtonText: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.textWhite, textAlign: 'center' },
+  footerLabel: { fontSize: FONT_SIZE.caption, color: ZAHRINA_COLORS.textMuted, textAlign: 'right' },
+  footerAmount: { fontSize: FONT_SIZE.header, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  checkoutButton: { paddingVertical: 13, paddingHorizontal: 18 },
+  checkoutText: { fontSize: FONT_SIZE.body },
 });

@@ -1,14 +1,13 @@
-import Ionicons from '@/theme/Ionicons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheet } from '@/components/BottomSheet';
+import { Button, RadioRow, ROW_DIRECTION } from '@/components/ui';
 import { GOVERNORATES } from '@/features/account/address';
 import { AppText } from '@/i18n/AppText';
-import { tr } from '@/i18n/tr';
-import { useStore } from '@/store/useStore';
-import { ZAHRINA_COLORS, ZAHRINA_RADIUS } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
+import { ZAHRINA_COLORS } from '@/theme/tokens';
 
 interface Props {
   visible: boolean;
@@ -25,7 +24,6 @@ interface Props {
 export function GovernorateSheet({ visible, current, onChoose, onClose }: Props) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const language = useStore((s) => s.language);
 
   return (
     <BottomSheet
@@ -37,33 +35,33 @@ export function GovernorateSheet({ visible, current, onChoose, onClose }: Props)
     >
       <View style={styles.titleRow}>
         <AppText style={styles.title}>اختر المحافظة</AppText>
-        <Pressable
+        <Button
+          kind="icon"
           testID="governorate-sheet-close"
-          accessibilityRole="button"
-          accessibilityLabel={tr('إغلاق', language)}
+          accessibilityLabel="إغلاق"
+          icon="close"
           onPress={onClose}
           hitSlop={8}
+          pressedOpacity={1}
           style={styles.close}
-        >
-          <Ionicons name="close" size={22} color={ZAHRINA_COLORS.text} />
-        </Pressable>
+        />
       </View>
       <ScrollView contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
         {GOVERNORATES.map((g) => {
           const chosen = g.value === current;
           return (
-            <Pressable
+            <RadioRow
               key={g.slug}
               testID={`governorate-${g.slug}`}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: chosen, selected: chosen }}
-              aria-checked={chosen}
+              mark="check"
+              label={g.value}
+              chosen={chosen}
               onPress={() => onChoose(g.value)}
-              style={({ pressed }) => [styles.option, chosen && styles.optionChosen, pressed && styles.pressed]}
-            >
-              <AppText style={[styles.optionText, chosen && styles.optionTextChosen]}>{g.value}</AppText>
-              {chosen ? <Ionicons name="checkmark" size={20} color={ZAHRINA_COLORS.primary} /> : null}
-            </Pressable>
+              style={styles.option}
+              chosenStyle={styles.optionChosen}
+              labelStyle={styles.optionText}
+              chosenLabelStyle={styles.optionTextChosen}
+            />
           );
         })}
       </ScrollView>
@@ -73,21 +71,12 @@ export function GovernorateSheet({ visible, current, onChoose, onClose }: Props)
 
 const styles = StyleSheet.create({
   sheet: { paddingTop: 14 },
-  titleRow: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingBottom: 10 },
-  title: { flex: 1, fontSize: 18, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  titleRow: { flexDirection: ROW_DIRECTION, alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingBottom: 10 },
+  title: { flex: 1, fontSize: FONT_SIZE.header, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
   close: { width: 36, height: 36, borderRadius: 18, backgroundColor: ZAHRINA_COLORS.surfaceGray, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 8, gap: 6 },
-  option: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 13,
-    paddingHorizontal: 16,
-    borderRadius: ZAHRINA_RADIUS.md,
-    backgroundColor: ZAHRINA_COLORS.surfaceCard,
-  },
+  option: { gap: 0, paddingVertical: 13, paddingHorizontal: 16, borderWidth: 0, backgroundColor: ZAHRINA_COLORS.surfaceCard },
   optionChosen: { backgroundColor: ZAHRINA_COLORS.surfacePurple },
-  optionText: { fontSize: 15, fontWeight: '600', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  optionText: { fontWeight: '600' },
   optionTextChosen: { color: ZAHRINA_COLORS.primary, fontWeight: '800' },
-  pressed: { opacity: 0.8 },
 });

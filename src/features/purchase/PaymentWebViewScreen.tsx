@@ -2,16 +2,16 @@ import Ionicons from '@/theme/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button, ROW_DIRECTION } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
-import { tr } from '@/i18n/tr';
 import { showAlert } from '@/lib/alert';
 import { shortOrderNumber } from '@/lib/orderNumber';
-import { useStore } from '@/store/useStore';
 import { PinkBackground } from '@/theme/PinkBackground';
 import { goBackOrHome } from '@/theme/navigation';
+import { FONT_SIZE } from '@/theme/type';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
 import { leaveToShop } from './leaveToShop';
@@ -28,7 +28,6 @@ export default function PaymentWebViewScreen() {
   const router = useRouter();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const language = useStore((s) => s.language);
   const params = useLocalSearchParams<{ checkout_id?: string; widget_url?: string }>();
   const checkoutId = param(params.checkout_id);
   const pageUrl = loadablePaymentUrl(param(params.widget_url));
@@ -85,14 +84,7 @@ export default function PaymentWebViewScreen() {
               <AppText style={styles.number} testID="payment-order-number">{`#${number}`}</AppText>
             </View>
           ) : null}
-          <Pressable
-            testID="payment-continue-btn"
-            accessibilityRole="button"
-            onPress={() => leaveToShop(router)}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <AppText style={styles.buttonText}>العودة للتسوق</AppText>
-          </Pressable>
+          <Button testID="payment-continue-btn" label="العودة للتسوق" raised onPress={() => leaveToShop(router)} style={styles.button} textStyle={styles.buttonText} />
         </View>
       </View>
     );
@@ -110,14 +102,7 @@ export default function PaymentWebViewScreen() {
           <AppText style={styles.resultText} testID="payment-failed-message">
             {verification?.message || 'حاول مرة أخرى أو اختر الدفع نقداً.'}
           </AppText>
-          <Pressable
-            testID="payment-retry-btn"
-            accessibilityRole="button"
-            onPress={leave}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <AppText style={styles.buttonText}>المحاولة مرة أخرى</AppText>
-          </Pressable>
+          <Button testID="payment-retry-btn" label="المحاولة مرة أخرى" raised onPress={leave} style={styles.button} textStyle={styles.buttonText} />
         </View>
       </View>
     );
@@ -134,16 +119,16 @@ export default function PaymentWebViewScreen() {
             <AppText style={styles.secureText}>دفع مشفّر عبر HyperPay</AppText>
           </View>
         </View>
-        <Pressable
+        <Button
+          kind="icon"
           testID="payment-close-btn"
-          accessibilityRole="button"
-          accessibilityLabel={tr('إغلاق', language)}
+          accessibilityLabel="إغلاق"
+          icon="close"
           onPress={confirmCancel}
           hitSlop={8}
+          pressedOpacity={1}
           style={styles.close}
-        >
-          <Ionicons name="close" size={22} color={ZAHRINA_COLORS.text} />
-        </Pressable>
+        />
       </View>
 
       {pageUrl ? (
@@ -170,9 +155,8 @@ export default function PaymentWebViewScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ZAHRINA_COLORS.surface },
-  pressed: { opacity: 0.8 },
   header: {
-    flexDirection: 'row-reverse',
+    flexDirection: ROW_DIRECTION,
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingBottom: 10,
@@ -182,17 +166,10 @@ const styles = StyleSheet.create({
   },
   headerSide: { width: 40 },
   headerTexts: { flex: 1, alignItems: 'center', gap: 2 },
-  title: { fontSize: 17, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
-  secureRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 4 },
-  secureText: { fontSize: 11, fontWeight: '600', color: ZAHRINA_COLORS.success },
-  close: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: ZAHRINA_COLORS.surfaceGray,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  title: { fontSize: FONT_SIZE.h3, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
+  secureRow: { flexDirection: ROW_DIRECTION, alignItems: 'center', gap: 4 },
+  secureText: { fontSize: FONT_SIZE.tiny, fontWeight: '600', color: ZAHRINA_COLORS.success },
+  close: { width: 40, height: 40, borderRadius: 20, backgroundColor: ZAHRINA_COLORS.surfaceGray },
   page: { flex: 1 },
   loadingCover: {
     ...StyleSheet.absoluteFill,
@@ -201,7 +178,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 14,
   },
-  loadingText: { fontSize: 15, fontWeight: '600', color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
+  loadingText: { fontSize: FONT_SIZE.body, fontWeight: '600', color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
   verifyingCover: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.75)',
@@ -210,13 +187,13 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 32,
   },
-  verifyingTitle: { fontSize: 17, fontWeight: '800', color: ZAHRINA_COLORS.textWhite, textAlign: 'center', marginTop: 6 },
-  verifyingText: { fontSize: 13, color: 'rgba(255,255,255,0.85)', textAlign: 'center' },
+  verifyingTitle: { fontSize: FONT_SIZE.h3, fontWeight: '800', color: ZAHRINA_COLORS.textWhite, textAlign: 'center', marginTop: 6 },
+  verifyingText: { fontSize: FONT_SIZE.label, color: 'rgba(255,255,255,0.85)', textAlign: 'center' },
   result: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, paddingHorizontal: 28 },
   circle: { width: 120, height: 120, borderRadius: 60, alignItems: 'center', justifyContent: 'center', marginBottom: 8, ...ZAHRINA_SHADOW.card },
   failedCircle: { backgroundColor: ZAHRINA_COLORS.error },
-  resultTitle: { fontSize: 22, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
-  resultText: { fontSize: 14, lineHeight: 22, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
+  resultTitle: { fontSize: FONT_SIZE.screenTitle, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
+  resultText: { fontSize: FONT_SIZE.bodySmall, lineHeight: 22, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
   numberBox: {
     alignItems: 'center',
     gap: 4,
@@ -226,15 +203,8 @@ const styles = StyleSheet.create({
     backgroundColor: ZAHRINA_COLORS.surface,
     ...ZAHRINA_SHADOW.subtle,
   },
-  numberLabel: { fontSize: 13, color: ZAHRINA_COLORS.textMuted, textAlign: 'center' },
-  number: { fontSize: 20, fontWeight: '800', color: ZAHRINA_COLORS.primary, textAlign: 'center' },
-  button: {
-    marginTop: 10,
-    paddingVertical: 14,
-    paddingHorizontal: 36,
-    borderRadius: ZAHRINA_RADIUS.full,
-    backgroundColor: ZAHRINA_COLORS.primary,
-    ...ZAHRINA_SHADOW.button,
-  },
-  buttonText: { fontSize: 16, fontWeight: '800', color: ZAHRINA_COLORS.textWhite, textAlign: 'center' },
+  numberLabel: { fontSize: FONT_SIZE.label, color: ZAHRINA_COLORS.textMuted, textAlign: 'center' },
+  number: { fontSize: FONT_SIZE.h2, fontWeight: '800', color: ZAHRINA_COLORS.primary, textAlign: 'center' },
+  button: { marginTop: 10, paddingHorizontal: 36, alignItems: 'stretch' },
+  buttonText: { textAlign: 'center' },
 });

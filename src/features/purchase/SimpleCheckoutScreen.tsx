@@ -3,17 +3,18 @@ import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessageView } from '@/components/MessageView';
 import { Screen } from '@/components/screen/Screen';
+import { Button, Card, FIELD_STYLE, FieldLabel, RadioRow, ROW_DIRECTION, Row, Section, SummaryRow, TextField, type TextFieldProps } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
-import { AppTextInput } from '@/i18n/AppTextInput';
 import { showAlert } from '@/lib/alert';
 import { addressQueries } from '@/services/queries/addresses';
 import { couponQueries } from '@/services/queries/coupons';
 import { useStore } from '@/store/useStore';
+import { FONT_SIZE } from '@/theme/type';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
 import {
@@ -34,54 +35,6 @@ import { checkoutTotals, formatCheckoutAmount } from './totals';
 
 export const TITLE = 'إتمام الطلب';
 
-// The field's border is its focus mark: no second ring inside it on the web.
-const WEB_INPUT = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
-
-function Section({ title, children }: { title: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <AppText style={styles.sectionTitle}>{title}</AppText>
-      {children}
-    </View>
-  );
-}
-
-function Label({ children }: { children: string }) {
-  return <AppText style={styles.label}>{children}</AppText>;
-}
-
-function PaymentOption(props: { method: PaymentMethod; chosen: boolean; title: string; description: string; icon: 'cash-outline' | 'card-outline'; onPress: () => void }) {
-  const { method, chosen, title, description, icon, onPress } = props;
-  return (
-    <Pressable
-      testID={`checkout-pay-${method}`}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: chosen, selected: chosen }}
-      aria-checked={chosen}
-      onPress={onPress}
-      style={({ pressed }) => [styles.payOption, chosen && styles.payOptionChosen, pressed && styles.pressed]}
-    >
-      <View style={[styles.radio, chosen && styles.radioChosen]}>{chosen ? <View style={styles.radioDot} /> : null}</View>
-      <View style={styles.payTexts}>
-        <AppText style={styles.payTitle}>{title}</AppText>
-        <AppText style={styles.payDescription}>{description}</AppText>
-      </View>
-      <Ionicons name={icon} size={24} color={chosen ? ZAHRINA_COLORS.primary : ZAHRINA_COLORS.textMuted} />
-    </Pressable>
-  );
-}
-
-function TotalRow({ label, value, testID, tone }: { label: string; value: string; testID: string; tone?: 'success' | 'total' }) {
-  return (
-    <View style={styles.totalRow}>
-      <AppText style={[styles.totalLabel, tone === 'success' && styles.success, tone === 'total' && styles.grandLabel]}>{label}</AppText>
-      <AppText style={[styles.totalValue, tone === 'success' && styles.success, tone === 'total' && styles.grandValue]} testID={testID}>
-        {value}
-      </AppText>
-    </View>
-  );
-}
-
 /** The cash order's confirmation, in place of the form. */
 function OrderPlaced({ orderNumber }: { orderNumber: string }) {
   const router = useRouter();
@@ -98,18 +51,11 @@ function OrderPlaced({ orderNumber }: { orderNumber: string }) {
             {`رقم الطلب: #${orderNumber}`}
           </AppText>
         ) : null}
-        <View style={styles.doneContact}>
+        <Row gap={8}>
           <Ionicons name="call-outline" size={18} color={ZAHRINA_COLORS.primary} />
           <AppText style={styles.doneContactText}>سنتواصل معك قريباً لتأكيد الطلب</AppText>
-        </View>
-        <Pressable
-          testID="checkout-continue-btn"
-          accessibilityRole="button"
-          onPress={() => leaveToShop(router)}
-          style={({ pressed }) => [styles.primaryButton, pressed && styles.pressed]}
-        >
-          <AppText style={styles.primaryButtonText}>العودة للتسوق</AppText>
-        </Pressable>
+        </Row>
+        <Button testID="checkout-continue-btn" label="العودة للتسوق" raised onPress={() => leaveToShop(router)} style={styles.primaryButton} textStyle={styles.centred} />
       </View>
     </Screen>
   );
@@ -249,14 +195,13 @@ export default function SimpleCheckoutScreen() {
   }
   if (cart.length === 0) return <NothingToOrder />;
 
-  const input = (name: keyof CheckoutForm, placeholder: string, extra: Partial<React.ComponentProps<typeof AppTextInput>> = {}) => (
-    <AppTextInput
+  const input = (name: keyof CheckoutForm, label: string, placeholder: string, extra: Partial<TextFieldProps> = {}) => (
+    <TextField
       testID={`checkout-${name === 'customer_name' ? 'name' : name === 'nearest_landmark' ? 'landmark' : name}-input`}
+      label={label}
       value={form[name]}
       onChangeText={setField(name)}
       placeholder={placeholder}
-      placeholderTextColor={ZAHRINA_COLORS.textMuted}
-      style={[styles.input, WEB_INPUT]}
       {...extra}
     />
   );
@@ -270,126 +215,110 @@ export default function SimpleCheckoutScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.content, { paddingBottom: 24 }]}
       >
-        <View style={styles.mini} testID="checkout-mini-summary">
+        <Row justify="space-between" gap={8} style={styles.mini} testID="checkout-mini-summary">
           <AppText style={styles.miniCount}>{`${cart.length} منتجات`}</AppText>
           <AppText style={styles.miniAmount}>{formatCheckoutAmount(subtotal)}</AppText>
-        </View>
+        </Row>
 
         <Section title="معلومات المستلم">
-          <Label>الاسم الكامل *</Label>
-          {input('customer_name', 'أدخل اسمك الكامل', { autoComplete: 'name' })}
-          <Label>رقم الهاتف *</Label>
-          {input('phone', '07xxxxxxxx', { keyboardType: 'phone-pad', autoComplete: 'tel' })}
+          {input('customer_name', 'الاسم الكامل *', 'أدخل اسمك الكامل', { autoComplete: 'name' })}
+          {input('phone', 'رقم الهاتف *', '07xxxxxxxx', { keyboardType: 'phone-pad', autoComplete: 'tel' })}
         </Section>
 
         <Section title="عنوان التوصيل">
-          <Label>المحافظة *</Label>
+          <FieldLabel>المحافظة *</FieldLabel>
           <Pressable
             testID="checkout-province-btn"
             accessibilityRole="button"
             onPress={() => setSheetOpen(true)}
-            style={({ pressed }) => [styles.input, styles.select, pressed && styles.pressed]}
+            style={({ pressed }) => [FIELD_STYLE, styles.select, pressed && styles.pressed]}
           >
             <AppText style={[styles.selectText, !form.province && styles.muted]} testID="checkout-province-value" numberOfLines={1}>
               {form.province || 'اختر المحافظة'}
             </AppText>
             <Ionicons name="chevron-down" size={18} color={ZAHRINA_COLORS.textMuted} />
           </Pressable>
-          <Label>المنطقة *</Label>
-          {input('area', 'مثال: الكرادة، المنصور، الجادرية...')}
-          <Label>أقرب نقطة دالة *</Label>
-          {input('nearest_landmark', 'مثال: قرب مول بابليون، خلف جامع...')}
-          <Label>ملاحظات إضافية</Label>
-          {input('notes', 'تفاصيل إضافية للتوصيل...', { multiline: true, numberOfLines: 3, style: [styles.input, styles.notes, WEB_INPUT] })}
+          {input('area', 'المنطقة *', 'مثال: الكرادة، المنصور، الجادرية...')}
+          {input('nearest_landmark', 'أقرب نقطة دالة *', 'مثال: قرب مول بابليون، خلف جامع...')}
+          {input('notes', 'ملاحظات إضافية', 'تفاصيل إضافية للتوصيل...', { multiline: true, numberOfLines: 3, style: styles.notes })}
         </Section>
 
         <Section title="كود الخصم">
-          <View style={styles.couponRow}>
-            <AppTextInput
+          <Row gap={8}>
+            <TextField
               testID="checkout-coupon-input"
               value={couponCode}
               onChangeText={handleCouponChange}
               placeholder="أدخل كود الخصم"
-              placeholderTextColor={ZAHRINA_COLORS.textMuted}
               autoCapitalize="characters"
               autoCorrect={false}
-              style={[styles.input, styles.couponInput, WEB_INPUT]}
+              style={styles.couponInput}
             />
-            <Pressable
+            <Button
               testID="checkout-coupon-apply"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: couponRunning || couponCode.trim() === '', busy: couponRunning }}
-              disabled={couponRunning || couponCode.trim() === ''}
+              label="تطبيق"
+              busy={couponRunning}
+              busyTestID="checkout-coupon-running"
+              disabled={couponCode.trim() === ''}
               onPress={validateCoupon}
-              style={({ pressed }) => [styles.couponApply, (couponRunning || couponCode.trim() === '') && styles.disabled, pressed && styles.pressed]}
-            >
-              {couponRunning ? (
-                <ActivityIndicator size="small" color={ZAHRINA_COLORS.textWhite} testID="checkout-coupon-running" />
-              ) : (
-                <AppText style={styles.couponApplyText}>تطبيق</AppText>
-              )}
-            </Pressable>
-          </View>
+              style={styles.couponApply}
+              textStyle={styles.couponApplyText}
+            />
+          </Row>
           {couponResult ? (
-            <View style={[styles.couponBox, accepted ? styles.couponOk : styles.couponBad]} testID={`checkout-coupon-${accepted ? 'accepted' : 'refused'}`}>
+            <Row gap={8} style={[styles.couponBox, accepted ? styles.couponOk : styles.couponBad]} testID={`checkout-coupon-${accepted ? 'accepted' : 'refused'}`}>
               <Ionicons name={accepted ? 'checkmark-circle' : 'close-circle'} size={20} color={accepted ? ZAHRINA_COLORS.success : ZAHRINA_COLORS.error} />
               <AppText style={[styles.couponMessage, { color: accepted ? ZAHRINA_COLORS.success : ZAHRINA_COLORS.error }]} testID="checkout-coupon-message">
                 {couponResult.message}
               </AppText>
-            </View>
+            </Row>
           ) : null}
         </Section>
 
         <Section title="طريقة الدفع">
-          <PaymentOption
-            method="cash"
+          <RadioRow
+            testID="checkout-pay-cash"
             chosen={paymentMethod === 'cash'}
-            title="الدفع نقداً عند الاستلام"
+            label="الدفع نقداً عند الاستلام"
             description="ادفع عند استلام الطلب"
             icon="cash-outline"
             onPress={() => setPaymentMethod('cash')}
           />
-          <PaymentOption
-            method="card"
+          <RadioRow
+            testID="checkout-pay-card"
             chosen={paymentMethod === 'card'}
-            title="الدفع بالبطاقة"
+            label="الدفع بالبطاقة"
             description="فيزا، ماستركارد"
             icon="card-outline"
             onPress={() => setPaymentMethod('card')}
           />
         </Section>
 
-        <View style={styles.section} testID="checkout-totals">
-          <TotalRow label="المجموع الفرعي" value={formatCheckoutAmount(totals.subtotal)} testID="checkout-subtotal" />
+        <Card testID="checkout-totals">
+          <SummaryRow label="المجموع الفرعي" value={formatCheckoutAmount(totals.subtotal)} testID="checkout-subtotal" />
           {accepted && discountPercent > 0 ? (
-            <TotalRow label={`الخصم (${discountPercent}%)`} value={`-${formatCheckoutAmount(totals.discount)}`} testID="checkout-discount" tone="success" />
+            <SummaryRow label={`الخصم (${discountPercent}%)`} value={`-${formatCheckoutAmount(totals.discount)}`} testID="checkout-discount" tone="success" />
           ) : null}
-          <TotalRow label="التوصيل" value={formatCheckoutAmount(totals.fee)} testID="checkout-delivery" />
+          <SummaryRow label="التوصيل" value={formatCheckoutAmount(totals.fee)} testID="checkout-delivery" />
           <View style={styles.divider} />
-          <TotalRow label="الإجمالي" value={formatCheckoutAmount(totals.total)} testID="checkout-total" tone="total" />
-        </View>
+          <SummaryRow label="الإجمالي" value={formatCheckoutAmount(totals.total)} testID="checkout-total" tone="total" />
+        </Card>
       </ScrollView>
 
       <View style={[styles.bottomBar, { paddingBottom: Math.max(insets.bottom, 12) }]}>
-        <Pressable
+        <Button
           testID="checkout-submit-btn"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: submitting, busy: submitting }}
-          disabled={submitting}
+          raised
+          busy={submitting}
+          busyTestID="checkout-submitting"
           onPress={() => void handleSubmitOrder()}
-          style={({ pressed }) => [styles.submit, submitting && styles.disabled, pressed && styles.pressed]}
+          style={styles.submit}
         >
-          {submitting ? (
-            <ActivityIndicator color={ZAHRINA_COLORS.textWhite} testID="checkout-submitting" />
-          ) : (
-            <>
-              <AppText style={styles.submitText}>تأكيد الطلب</AppText>
-              <AppText style={styles.submitAmount} testID="checkout-submit-amount">
-                {formatCheckoutAmount(totals.total)}
-              </AppText>
-            </>
-          )}
-        </Pressable>
+          <AppText style={styles.submitText}>تأكيد الطلب</AppText>
+          <AppText style={styles.submitAmount} testID="checkout-submit-amount">
+            {formatCheckoutAmount(totals.total)}
+          </AppText>
+        </Button>
       </View>
 
       <GovernorateSheet
@@ -414,73 +343,23 @@ const styles = StyleSheet.create({
   muted: { color: ZAHRINA_COLORS.textMuted },
   content: { paddingHorizontal: 16, paddingTop: 4, gap: 14 },
   mini: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 8,
     paddingVertical: 12,
     paddingHorizontal: 16,
     borderRadius: ZAHRINA_RADIUS.md,
     backgroundColor: ZAHRINA_COLORS.surfaceRose,
   },
-  miniCount: { fontSize: 14, fontWeight: '700', color: ZAHRINA_COLORS.primaryDark, textAlign: 'right' },
-  miniAmount: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.primaryDark },
-  section: { padding: 16, gap: 8, borderRadius: ZAHRINA_RADIUS.lg, backgroundColor: ZAHRINA_COLORS.surface, ...ZAHRINA_SHADOW.subtle },
-  sectionTitle: { fontSize: 16, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right', marginBottom: 2 },
-  label: { fontSize: 13, fontWeight: '600', color: ZAHRINA_COLORS.textSecondary, textAlign: 'right', marginTop: 4 },
-  input: {
-    minHeight: 46,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: ZAHRINA_RADIUS.sm,
-    borderWidth: 1,
-    borderColor: ZAHRINA_COLORS.border,
-    backgroundColor: ZAHRINA_COLORS.surfaceCard,
-    fontSize: 15,
-    color: ZAHRINA_COLORS.text,
-    textAlign: 'right',
-  },
+  miniCount: { fontSize: FONT_SIZE.bodySmall, fontWeight: '700', color: ZAHRINA_COLORS.primaryDark, textAlign: 'right' },
+  miniAmount: { fontSize: FONT_SIZE.body, fontWeight: '800', color: ZAHRINA_COLORS.primaryDark },
   notes: { minHeight: 84, textAlignVertical: 'top' },
-  select: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  selectText: { flex: 1, fontSize: 15, color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  couponRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8 },
+  select: { flexDirection: ROW_DIRECTION, alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  selectText: { flex: 1, fontSize: FONT_SIZE.body, color: ZAHRINA_COLORS.text, textAlign: 'right' },
   couponInput: { flex: 1, minWidth: 0 },
-  couponApply: {
-    height: 46,
-    minWidth: 80,
-    paddingHorizontal: 14,
-    borderRadius: ZAHRINA_RADIUS.sm,
-    backgroundColor: ZAHRINA_COLORS.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  couponApplyText: { fontSize: 14, fontWeight: '700', color: ZAHRINA_COLORS.textWhite },
-  couponBox: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8, padding: 10, borderRadius: ZAHRINA_RADIUS.sm },
+  couponApply: { height: 46, minWidth: 80, paddingVertical: 0, paddingHorizontal: 14, borderRadius: ZAHRINA_RADIUS.sm },
+  couponApplyText: { fontSize: FONT_SIZE.bodySmall, fontWeight: '700' },
+  couponBox: { padding: 10, borderRadius: ZAHRINA_RADIUS.sm },
   couponOk: { backgroundColor: '#E8F5E9' },
   couponBad: { backgroundColor: '#FFEBEE' },
-  couponMessage: { flex: 1, fontSize: 13, fontWeight: '600', textAlign: 'right' },
-  payOption: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: ZAHRINA_RADIUS.md,
-    borderWidth: 1.5,
-    borderColor: ZAHRINA_COLORS.border,
-    backgroundColor: ZAHRINA_COLORS.surface,
-  },
-  payOptionChosen: { borderColor: ZAHRINA_COLORS.primary, backgroundColor: ZAHRINA_COLORS.surfacePink },
-  radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: ZAHRINA_COLORS.textLight, alignItems: 'center', justifyContent: 'center' },
-  radioChosen: { borderColor: ZAHRINA_COLORS.primary },
-  radioDot: { width: 11, height: 11, borderRadius: 6, backgroundColor: ZAHRINA_COLORS.primary },
-  payTexts: { flex: 1, gap: 2 },
-  payTitle: { fontSize: 15, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  payDescription: { fontSize: 12, color: ZAHRINA_COLORS.textMuted, textAlign: 'right' },
-  totalRow: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  totalLabel: { fontSize: 14, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
-  totalValue: { fontSize: 14, fontWeight: '700', color: ZAHRINA_COLORS.text },
-  grandLabel: { fontSize: 16, fontWeight: '800', color: ZAHRINA_COLORS.text },
-  grandValue: { fontSize: 17, fontWeight: '800', color: ZAHRINA_COLORS.primary },
+  couponMessage: { flex: 1, fontSize: FONT_SIZE.label, fontWeight: '600', textAlign: 'right' },
   divider: { height: 1, backgroundColor: ZAHRINA_COLORS.border, marginVertical: 4 },
   bottomBar: {
     paddingHorizontal: 16,
@@ -490,31 +369,14 @@ const styles = StyleSheet.create({
     borderTopRightRadius: ZAHRINA_RADIUS.xl,
     ...ZAHRINA_SHADOW.elevated,
   },
-  submit: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    minHeight: 52,
-    borderRadius: ZAHRINA_RADIUS.full,
-    backgroundColor: ZAHRINA_COLORS.primary,
-    ...ZAHRINA_SHADOW.button,
-  },
-  submitText: { fontSize: 16, fontWeight: '800', color: ZAHRINA_COLORS.textWhite },
-  submitAmount: { fontSize: 15, fontWeight: '700', color: ZAHRINA_COLORS.textWhite },
+  submit: { gap: 10, minHeight: 52, paddingVertical: 0, paddingHorizontal: 0 },
+  submitText: { fontSize: FONT_SIZE.title, fontWeight: '800', color: ZAHRINA_COLORS.textWhite },
+  submitAmount: { fontSize: FONT_SIZE.body, fontWeight: '700', color: ZAHRINA_COLORS.textWhite },
   done: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, paddingHorizontal: 28 },
   doneCircle: { width: 120, height: 120, borderRadius: 60, alignItems: 'center', justifyContent: 'center', marginBottom: 8, ...ZAHRINA_SHADOW.button },
-  doneTitle: { fontSize: 21, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
-  doneNumber: { fontSize: 17, fontWeight: '800', color: ZAHRINA_COLORS.primary, textAlign: 'center', writingDirection: 'rtl' },
-  doneContact: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8 },
-  doneContactText: { fontSize: 14, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
-  primaryButton: {
-    marginTop: 10,
-    paddingVertical: 14,
-    paddingHorizontal: 36,
-    borderRadius: ZAHRINA_RADIUS.full,
-    backgroundColor: ZAHRINA_COLORS.primary,
-    ...ZAHRINA_SHADOW.button,
-  },
-  primaryButtonText: { fontSize: 16, fontWeight: '800', color: ZAHRINA_COLORS.textWhite, textAlign: 'center' },
+  doneTitle: { fontSize: FONT_SIZE.confirm, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
+  doneNumber: { fontSize: FONT_SIZE.h3, fontWeight: '800', color: ZAHRINA_COLORS.primary, textAlign: 'center', writingDirection: 'rtl' },
+  doneContactText: { fontSize: FONT_SIZE.bodySmall, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
+  primaryButton: { marginTop: 10, paddingHorizontal: 36, alignItems: 'stretch' },
+  centred: { textAlign: 'center' },
 });
