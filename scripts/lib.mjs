@@ -14,10 +14,13 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { addCompileHints } from './compile-hints.mjs';
+import { precompress } from './precompress.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 import { splitEntryScripts } from './split-entry.mjs';
+import { addWebShell } from './web-shell.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const SOURCES = ['index.ts', 'app', 'src', 'assets', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
+const SOURCES = ['index.ts', 'app', 'src', 'assets', 'public', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
 const DIST = join(ROOT, 'dist');
 const BUILD_SETTINGS = join(DIST, '.build-settings.json');
 
@@ -168,11 +171,16 @@ async function runGroup(command, args, options) {
 /**
  * What every build of the app's web export gets after `expo export` (the scripts here, the
  * benchmarks): its entry script cut into parts that load and compile side by side
- * (split-entry.mjs), then those first-load scripts marked for eager compilation (compile-hints.mjs).
+ * (split-entry.mjs), those first-load scripts marked for eager compilation (compile-hints.mjs), the
+ * launch layer of index.html (web-shell.mjs), the service worker (service-worker.mjs), and last
+ * every text file precompressed beside itself (precompress.mjs).
  */
-export function finishWebBuild(dist) {
+export async function finishWebBuild(dist) {
   splitEntryScripts(dist);
   addCompileHints(dist);
+  addWebShell(dist);
+  await writeServiceWorker(dist);
+  precompress(dist);
 }
 
 export async function ensureWebBuild({ force = false, quiet = true } = {}) {
@@ -190,7 +198,7 @@ export async function ensureWebBuild({ force = false, quiet = true } = {}) {
     env: { ...process.env, ...EXPO_ENV },
   });
   if (code !== 0) throw new Error(`web build failed (expo export exited with ${code})`);
-  finishWebBuild(DIST);
+  await finishWebBuild(DIST);
   writeFileSync(BUILD_SETTINGS, JSON.stringify({ fingerprint, builtAt: new Date().toISOString() }, null, 2) + '\n');
   return true;
 }

@@ -108,7 +108,7 @@ export function createHarness(name) {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     if (code !== 0) throw new Error(`the web build of ${label} failed (expo export exited with ${code})`);
-    if (cwd === ROOT) finishWebBuild(outDir);
+    if (cwd === ROOT) await finishWebBuild(outDir);
     console.log(`  built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   }
 
