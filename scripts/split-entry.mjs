@@ -8,6 +8,7 @@
 //
 // As a command: `node scripts/split-entry.mjs DIST [PARTS]`.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -42,6 +43,41 @@ export function cutPoints(lines, parts) {
     if (best !== -1) cuts.push(best);
   }
   return cuts;
+}
+
+/** How many module boundaries on each side of an even cut `refineCuts` weighs... */
+export const REFINE_WINDOW = 15;
+/** ...within this share of a part's size from it, so that the parts stay about even. */
+export const REFINE_SPAN = 0.1;
+
+/**
+ * Moves each cut of `cutPoints` to the nearby module boundary (within `window` boundaries and
+ * `span` of a part's size either side) where the two parts it separates compress best: each part starts its compression afresh,
+ * and some boundaries cost far more of it than others (about 0.5 to 1 kB gzip a cut). One cut at a
+ * time, from the first: the part before it is fixed by then, the one after it ends at the next cut.
+ */
+export function refineCuts(lines, cuts, window = REFINE_WINDOW, span = REFINE_SPAN) {
+  const offsets = [0];
+  for (const line of lines) offsets.push(offsets[offsets.length - 1] + line.length + 1);
+  const reach = (offsets[lines.length] / (cuts.length + 1)) * span;
+  const candidates = [];
+  for (let i = 1; i < lines.length; i++) if (lines[i].startsWith(MODULE_LINE) && lines[i - 1].endsWith(');')) candidates.push(i);
+  const packed = (from, to) => gzipSync(lines.slice(from, to).join('\n') + '\n', { level: 9 }).length;
+  const refined = [];
+  for (let k = 0; k < cuts.length; k++) {
+    const prev = refined.length ? refined[refined.length - 1] : 0;
+    const next = k + 1 < cuts.length ? cuts[k + 1] : lines.length;
+    const at = candidates.indexOf(cuts[k]);
+    let best = cuts[k];
+    let bestSize = Infinity;
+    for (const c of candidates.slice(Math.max(0, at - window), at + window + 1)) {
+      if (c <= prev || c >= next || Math.abs(offsets[c] - offsets[cuts[k]]) > reach) continue;
+      const size = packed(prev, c) + packed(c, next);
+      if (size < bestSize) [best, bestSize] = [c, size];
+    }
+    refined.push(best);
+  }
+  return refined;
 }
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -167,7 +203,7 @@ export function splitEntryScripts(dist, parts = ENTRY_PARTS) {
     let end = lines.length;
     while (end > 0 && (lines[end - 1] === '' || lines[end - 1].startsWith('//# '))) end--;
     const body = lines.slice(0, end);
-    const cuts = cutPoints(body, parts);
+    const cuts = refineCuts(body, cutPoints(body, parts));
     if (cuts.length === 0) continue;
 
     const mapFile = `${file}.map`;

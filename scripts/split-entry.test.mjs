@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import vm from 'node:vm';
 
-import { cutPoints, decodeMappings, encodeMappings, splitEntryScripts } from './split-entry.mjs';
+import { gzipSync } from 'node:zlib';
+
+import { cutPoints, decodeMappings, encodeMappings, refineCuts, splitEntryScripts } from './split-entry.mjs';
 
 const JS = ['_expo', 'static', 'js', 'web'];
 
@@ -155,4 +157,33 @@ test('mappings survive decoding and encoding', () => {
   for (const mappings of ['', 'AAAA;AACA', 'AAAA,EAAE,GAAG;;ACCA,CAAC;AAAAA', 'gBAAgB,CAAC;AAAA']) {
     assert.equal(encodeMappings(decodeMappings(mappings)), mappings);
   }
+});
+
+test('refined cuts stay on module boundaries near the even ones and compress no worse', () => {
+  // Modules of three kinds of text: where a part starts matters to how well it compresses.
+  const words = ['alpha', 'beta', 'gamma', 'delta', 'epsilon', 'zeta', 'eta', 'theta'];
+  let seed = 7;
+  const rand = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+  const lines = ['var __d=function(){};'];
+  for (let m = 1; m <= 120; m++) {
+    const kind = m % 3;
+    const body = Array.from({ length: 40 + Math.floor(rand() * 60) }, () => (kind === 0 ? words[Math.floor(rand() * 8)] : kind === 1 ? Math.floor(rand() * 1e6).toString(36) : `"${words[m % 8]}${m}"`)).join(',');
+    lines.push(`__d(function(){return [${body}]},${m},[]);`);
+  }
+  lines.push('__r(1);');
+  const even = cutPoints(lines, 4);
+  const refined = refineCuts(lines, even, 5, 0.5);
+  const size = (cuts) => {
+    const b = [0, ...cuts, lines.length];
+    let n = 0;
+    for (let i = 0; i < b.length - 1; i++) n += gzipSync(lines.slice(b[i], b[i + 1]).join('\n') + '\n', { level: 9 }).length;
+    return n;
+  };
+  assert.equal(refined.length, even.length);
+  for (let k = 0; k < refined.length; k++) {
+    assert.ok(lines[refined[k]].startsWith('__d('), `cut ${k} at a module`);
+    assert.ok(Math.abs(refined[k] - even[k]) <= 5, `cut ${k} moved ${refined[k] - even[k]} modules`);
+    if (k > 0) assert.ok(refined[k] > refined[k - 1]);
+  }
+  assert.ok(size(refined) <= size(even), `${size(refined)} > ${size(even)}`);
 });

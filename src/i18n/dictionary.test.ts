@@ -7,7 +7,7 @@ const ARABIC_ONLY = /[\u064A\u0643\u0629\u0649]/;
 
 describe('the dictionary', () => {
   it('holds every entry once, with trimmed keys', () => {
-    expect(entries).toHaveLength(450);
+    expect(entries).toHaveLength(452);
     for (const [key] of entries) expect(key).toBe(key.trim());
     expect(new Set(entries.map(([k]) => k)).size).toBe(entries.length);
   });

@@ -4,6 +4,7 @@ import { Platform, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, 
 
 import { AppText } from '@/i18n/AppText';
 import { afterNextPaint } from '@/lib/afterPaint';
+import { OfflineLine } from '@/components/OfflineLine';
 import { LoadFailure } from '@/components/screen/LoadFailure';
 import { seg } from '@/services/http';
 import type { Brand } from '@/services/records';
@@ -90,6 +91,7 @@ export default function HomeScreen() {
     <View style={styles.screen}>
       <PinkBackground />
       <HomeHeader searchText={searchText} onChangeSearch={setSearchText} unseen={unseen} onBell={openNotifications} />
+      <OfflineLine />
       {query !== '' ? (
         <SearchResultsView
           query={query}

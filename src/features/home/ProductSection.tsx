@@ -13,7 +13,7 @@ import type { HomeSection } from './sections';
 /** Tile width in the horizontal rows: 0.38 × the screen width, at most 170 points. */
 export const sectionTileWidth = (screenWidth: number) => Math.min(screenWidth * 0.38, 170);
 
-const TILE_GAP = 12;
+export const TILE_GAP = 12;
 
 interface Props {
   section: HomeSection;
