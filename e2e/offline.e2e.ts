@@ -6,31 +6,38 @@ test.use({ serviceWorkers: 'allow' });
 
 /** Waits until the page's service worker controls it and has kept the app's files. */
 async function workerReady(page: Page) {
-  await page.waitForFunction(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    if (!registration?.active || !navigator.serviceWorker.controller) return false;
-    const names = await caches.keys();
-    return names.some((n) => n.includes('precache'));
-  }, undefined, { timeout: 30_000, polling: 250 });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          if (!registration?.active || !navigator.serviceWorker.controller) return false;
+          return !!(await caches.match('/index.html', { ignoreSearch: true }));
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
 }
 
-/** Waits until the kept catalogue (IndexedDB) holds the home products. */
-async function catalogueKept(page: Page) {
-  await page.waitForFunction(
+/** The query keys in the kept catalogue (IndexedDB), with data. */
+function keptKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
     () =>
-      new Promise<boolean>((resolve) => {
+      new Promise<string[]>((resolve) => {
         const open = indexedDB.open('keyval-store');
-        open.onerror = () => resolve(false);
+        open.onerror = () => resolve([]);
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('keyval')) return resolve(false);
+          if (!db.objectStoreNames.contains('keyval')) return resolve([]);
           const get = db.transaction('keyval').objectStore('keyval').get('miravel_query_cache');
-          get.onsuccess = () => resolve(typeof get.result === 'string' && get.result.includes('"home"'));
-          get.onerror = () => resolve(false);
+          get.onerror = () => resolve([]);
+          get.onsuccess = () => {
+            if (typeof get.result !== 'string') return resolve([]);
+            const kept = JSON.parse(get.result) as { clientState: { queries: { queryKey: unknown[]; state: { data?: unknown } }[] } };
+            resolve(kept.clientState.queries.filter((q) => q.state.data !== undefined).map((q) => String(q.queryKey[0])));
+          };
         };
       }),
-    undefined,
-    { timeout: 30_000, polling: 250 },
   );
 }
 
@@ -42,14 +49,14 @@ test('a second visit without the network opens the home tab with the last produc
   const tileId = await firstTile.getAttribute('data-testid');
   await expect(page.getByTestId('offline-line')).toHaveCount(0);
   await workerReady(page);
-  await catalogueKept(page);
+  await expect.poll(() => keptKeys(page), { timeout: 30_000 }).toContain('home');
 
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByTestId('home-section-best')).toBeVisible();
   await expect(page.getByTestId(tileId!).first()).toBeVisible();
   await expect(page.getByTestId('offline-line')).toBeVisible();
-  await expect(page.getByTestId('offline-line-text')).toContainText('غير متصلة بالإنترنت');
+  await expect(page.getByTestId('offline-line-text')).toContainText('مو متصلة بالإنترنت');
   // When the data shown is from: a day and a time.
   await expect(page.getByTestId('offline-line-text')).toContainText(/[0-9٠-٩]+/);
 
