@@ -1,6 +1,6 @@
 import Ionicons from '@/theme/Ionicons';
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import React, { useCallback, useSyncExternalStore } from 'react';
+import { QueryClientContext, type QueryClient } from '@tanstack/react-query';
+import React, { useCallback, useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/i18n/AppText';
@@ -26,11 +26,12 @@ export function oldestShownData(client: QueryClient): number {
 
 /** The offline line itself (a chunk of its own on the web: only an offline shop draws it). */
 export default function OfflineLineBody() {
-  const client = useQueryClient();
-  const subscribe = useCallback((onChange: () => void) => client.getQueryCache().subscribe(onChange), [client]);
+  // A frame drawn without the query cache (a form on its own) says only that she is offline.
+  const client = useContext(QueryClientContext);
+  const subscribe = useCallback((onChange: () => void) => client?.getQueryCache().subscribe(onChange) ?? (() => undefined), [client]);
   const since = useSyncExternalStore(
     subscribe,
-    () => oldestShownData(client),
+    () => (client ? oldestShownData(client) : 0),
     () => 0,
   );
   return (

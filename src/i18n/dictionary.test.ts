@@ -65,7 +65,7 @@ describe('the dictionary', () => {
 
   it('rewrites texts into the colloquial Arabic of the app', () => {
     const rewritten = entries.filter(([k, e]) => e.ar !== undefined && e.ar !== k);
-    expect(rewritten).toHaveLength(128);
+    expect(rewritten).toHaveLength(130);
     expect(tr('إعادة المحاولة', 'ar')).toBe('حاولي مرة ثانية');
   });
 
