@@ -130,8 +130,8 @@ export default function HomeScreen() {
               onRetry={() => void home.retry()}
             />
           ) : null}
-          {(painted ? sections : sections.slice(0, FIRST_PAINT_SECTIONS)).map((section) => (
-            <ProductSection key={section.key} section={section} tileWidth={tileWidth} screenWidth={width} onViewAll={handleViewAll} />
+          {(painted ? sections : sections.slice(0, FIRST_PAINT_SECTIONS)).map((section, i) => (
+            <ProductSection key={section.key} section={section} tileWidth={tileWidth} screenWidth={width} onViewAll={handleViewAll} first={i === 0} />
           ))}
           {painted ? (
             <BrandStrip
