@@ -40,6 +40,9 @@ test('the launch layer: pink and the wordmark where the header draws it, markup 
   assert.match(html, /<link rel="manifest" href="\/manifest.json" \/>/);
   assert.match(html, /<meta name="theme-color"/);
   assert.match(html, /z-index:-1/);
+  // The pink is the page's own, not body's: a background of body would be painted over the layer.
+  assert.match(html, /html\{background:#FFF4F8\}/);
+  assert.doesNotMatch(html, /body\{[^}]*background/);
   // The page runs no script of its own text: every script it has names a file.
   for (const [tag] of html.matchAll(/<script\b[^>]*>/g)) assert.match(tag, /\bsrc=/);
   // The layer stands before the app's root, outside it (the app's first render would replace it).

@@ -34,7 +34,8 @@ export function launchMarkup(wordmark) {
   const { top, right, width, height } = WORDMARK_BOX;
   const style =
     `<style id="${LAUNCH_ID}-style">` +
-    'html,body{background:#FFF4F8;margin:0}' +
+    // The page's own pink on html only: a background of body would be painted over the layer.
+    'html{background:#FFF4F8}body{margin:0}' +
     `#${LAUNCH_ID}{position:fixed;top:0;right:0;bottom:0;left:0;z-index:-1;pointer-events:none;` +
     'background:linear-gradient(180deg,#FCE1EB 0%,#FFF0F5 45%,#FFF7FA 100%)}' +
     `#${LAUNCH_ID} img{position:absolute;top:${top}px;right:${right}px;width:${width}px;height:${height}px}` +
