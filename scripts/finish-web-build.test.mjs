@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { COMPILE_HINT } from './compile-hints.mjs';
-import { bin, checkFinishedWebBuild, EXPO_ENV, finishWebBuild, ROOT, spawnGroup, stopGroup } from './lib.mjs';
+import { bin, checkFinishedWebBuild, EXPO_ENV, finishEntryScripts, ROOT, spawnGroup, stopGroup } from './lib.mjs';
 import { buildFile, entryScripts } from './size-budget.mjs';
 import { decodeMappings } from './source-map.mjs';
 
@@ -100,7 +100,7 @@ test('the script the exported page loads starts with the hint, its map a line do
   assert.equal(chunks.length, 1, 'the module imported on demand is a chunk of its own');
   const mapBefore = JSON.parse(readFileSync(`${entryFile}.map`, 'utf8'));
 
-  finishWebBuild(dist);
+  finishEntryScripts(dist);
 
   const after = readAll(dist);
   assert.equal(after[entryName], COMPILE_HINT + before[entryName]);
@@ -113,7 +113,7 @@ test('the script the exported page loads starts with the hint, its map a line do
   assert.deepEqual({ ...mapAfter, mappings: null }, { ...mapBefore, mappings: null });
 
   // A second pass changes nothing.
-  finishWebBuild(dist);
+  finishEntryScripts(dist);
   assert.deepEqual(readAll(dist), after);
 });
 
@@ -128,14 +128,14 @@ test('an export laid out otherwise fails the build instead of shipping without h
   for (const [what, change, error] of cases) {
     await t.test(what, (t) => {
       const dist = copyOfExport(t, change);
-      assert.throws(() => finishWebBuild(dist), error);
+      assert.throws(() => finishEntryScripts(dist), error);
     });
   }
 });
 
 test('a finished build whose first-load script lost its hint does not pass the check', (t) => {
   const dist = copyOfExport(t);
-  finishWebBuild(dist);
+  finishEntryScripts(dist);
   checkFinishedWebBuild(dist);
   const [entry] = entryScripts(readFileSync(join(dist, 'index.html'), 'utf8'));
   const file = buildFile(dist, entry);

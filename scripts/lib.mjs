@@ -14,10 +14,13 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { addCompileHints, COMPILE_HINT } from './compile-hints.mjs';
+import { precompress } from './precompress.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 import { buildFile, entryScripts } from './size-budget.mjs';
+import { addWebShell } from './web-shell.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const SOURCES = ['index.ts', 'app', 'src', 'assets', 'app.json', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
+const SOURCES = ['index.ts', 'app', 'src', 'assets', 'public', 'app.json', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
 const DIST = join(ROOT, 'dist');
 const BUILD_SETTINGS = join(DIST, '.build-settings.json');
 
@@ -167,12 +170,21 @@ async function runGroup(command, args, options) {
  */
 /**
  * What every build of the app's web export gets after `expo export` (the scripts here, the
- * benchmarks): its first-load scripts marked for eager compilation (compile-hints.mjs), then the
- * result checked (checkFinishedWebBuild), so that a change of how Expo writes the build fails it
- * instead of shipping it unmarked. `hints: false` leaves the step out (the benchmark measures its
- * gain so).
+ * benchmarks): its first-load scripts marked for eager compilation (compile-hints.mjs), the result
+ * checked (checkFinishedWebBuild, so that a change of how Expo writes the build fails it instead of
+ * shipping it unmarked), the launch layer of index.html (web-shell.mjs), the service worker
+ * (service-worker.mjs), and last every text file precompressed beside itself (precompress.mjs).
+ * `hints: false` leaves the hint out (the benchmark measures its gain so).
  */
-export function finishWebBuild(dist, { hints = true } = {}) {
+export async function finishWebBuild(dist, { hints = true } = {}) {
+  finishEntryScripts(dist, { hints });
+  addWebShell(dist);
+  await writeServiceWorker(dist);
+  precompress(dist);
+}
+
+/** The scripts' step of finishWebBuild: the compile hint (unless `hints` is false), then the check. */
+export function finishEntryScripts(dist, { hints = true } = {}) {
   if (hints) addCompileHints(dist);
   checkFinishedWebBuild(dist, { hints });
 }
@@ -208,7 +220,7 @@ export async function ensureWebBuild({ force = false, quiet = true } = {}) {
     env: { ...process.env, ...EXPO_ENV },
   });
   if (code !== 0) throw new Error(`web build failed (expo export exited with ${code})`);
-  finishWebBuild(DIST);
+  await finishWebBuild(DIST);
   writeFileSync(BUILD_SETTINGS, JSON.stringify({ fingerprint, builtAt: new Date().toISOString() }, null, 2) + '\n');
   return true;
 }

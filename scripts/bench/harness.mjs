@@ -109,7 +109,7 @@ export function createHarness(name) {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     if (code !== 0) throw new Error(`the web build of ${label} failed (expo export exited with ${code})`);
-    if (cwd === ROOT && finish) finishWebBuild(outDir);
+    if (cwd === ROOT && finish) await finishWebBuild(outDir);
     console.log(`  built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   }
 

@@ -6,30 +6,36 @@
 //   - navigation → first text painted for a bare expo-router app of the same SDK (built here from
 //     the installed packages in a temporary folder), the floor of the framework;
 //   - the first-load JavaScript (gzip) of the home route next to that bare app's;
-//   - the font bytes fetched before the first section is painted, and the elements mounted then.
-//   - what each step added after `expo export` gains (lib.mjs, finishWebBuild): the same export
-//     finished without that one step, measured as the app is.
-// Runs alternate app / static page / bare app / the builds without a step, so that a busy machine
-// slows all alike; each figure is the median. Passes when the targets below hold.
+//   - the font bytes fetched before the first section is painted, and the elements mounted then;
+//   - navigation → the first product picture painted, app and static page;
+//   - the same first section and first picture on a slow phone network (1.6 Mbps down, 750 kbps
+//     up, 150 ms round trip, Chromium's network emulation through CDP against the loopback
+//     backend), and the bytes the first-load scripts took on the wire there (the backend sends
+//     them precompressed: brotli).
+// Runs alternate app / static page / bare app, so that a busy machine slows all three alike; each
+// figure is the median. The home ratio is the median of three separate rounds of RUNS runs, each
+// round's ratio the ratio of its medians (one round spreads too much to hold a target). Passes
+// when the targets below hold.
 //
 // Every process it starts ends with it: the builds and the backend lead their own process groups,
 // stopped on exit, on Ctrl-C and on termination; the browser and the bare app's file server close
 // with it. BENCH_RUNS sets the number of runs (at least 7).
 import { chromium } from '@playwright/test';
-import { cpSync, createReadStream, existsSync, mkdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
-import { findChromium, finishWebBuild, freePort, ROOT } from '../lib.mjs';
+import { findChromium, freePort, ROOT } from '../lib.mjs';
 import { FIRST_LOAD_TARGET, firstLoadJs, gzipSize, kB } from '../size-budget.mjs';
 
 import { BROWSER_ARGS, CPU_SLOWDOWN, createHarness, median, runBenchmark } from './harness.mjs';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
-/** The steps finishWebBuild adds after `expo export`, each measured by a build without it. */
-const STEPS = [{ key: 'hints', what: 'compile hint' }];
 const VIEWPORT = { width: 390, height: 844 };
-const TARGETS = { paintRatio: 2.5, jsRatio: 1.3, jsBytes: FIRST_LOAD_TARGET, fontBytes: 400_000 };
+const ROUNDS = 3;
+const TARGETS = { paintRatio: 2.0, pictureRatio: 2.0, slowPaintRatio: 3.0, jsRatio: 1.3, jsBytes: FIRST_LOAD_TARGET, fontBytes: 400_000 };
+/** A slow phone network: 1.6 Mbps down, 750 kbps up, 150 ms round trip (bytes per second for CDP). */
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 
 // What counts as "shown" on each page.
 const APP_TILE = '[data-testid^="home-section-"] [data-testid^="product-tile-"]';
@@ -135,8 +141,18 @@ async function serveStatic(dir) {
 // mounted then, and which fonts and scripts had been asked for by then.
 function pageProbe(selector) {
   localStorage.setItem('welcome_seen', '1');
-  const bench = { found: null, painted: null, elements: 0, fonts: [], scripts: [] };
+  const bench = { found: null, painted: null, picture: null, elements: 0, fonts: [], scripts: [] };
   window.__bench = bench;
+  // The first picture of a tile loaded, then painted (a frame after its load).
+  document.addEventListener(
+    'load',
+    (e) => {
+      const img = e.target;
+      if (bench.picture !== null || !(img instanceof HTMLImageElement) || !img.closest(selector)) return;
+      requestAnimationFrame(() => setTimeout(() => (bench.picture ??= performance.now()), 0));
+    },
+    true,
+  );
   const look = () => {
     if (bench.found !== null || !document.querySelector(selector)) return;
     bench.found = performance.now();
@@ -148,7 +164,7 @@ function pageProbe(selector) {
           if (e.startTime > bench.painted) continue;
           const path = new URL(e.name).pathname;
           if (/\.(ttf|otf|woff2?)$/i.test(path)) bench.fonts.push({ path, bytes: e.encodedBodySize || e.transferSize });
-          else if (/\.m?js$/i.test(path)) bench.scripts.push(path);
+          else if (/\.m?js$/i.test(path)) bench.scripts.push({ path, wire: e.encodedBodySize || e.transferSize });
         }
       }, 0),
     );
@@ -156,15 +172,19 @@ function pageProbe(selector) {
   new MutationObserver(look).observe(document, { childList: true, subtree: true });
 }
 
-async function measure(url, selector) {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ar-IQ' });
+async function measure(url, selector, { network = null, picture = false } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ar-IQ', serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', network);
+    }
     await page.addInitScript(pageProbe, selector);
-    await page.goto(url);
-    await page.waitForFunction(() => window.__bench.painted !== null, null, { timeout: 120_000 });
+    await page.goto(url, { timeout: 180_000 });
+    await page.waitForFunction((withPicture) => window.__bench.painted !== null && (!withPicture || window.__bench.picture !== null), picture, { timeout: 180_000 });
     return await page.evaluate(() => window.__bench);
   } finally {
     await context.close();
@@ -172,11 +192,6 @@ async function measure(url, selector) {
 }
 
 const ms = (v) => `${Math.round(v)} ms`;
-/** The median absolute deviation of a list of times. */
-const deviation = (values) => {
-  const m = median(values);
-  return median(values.map((v) => Math.abs(v - m)));
-};
 const pad = (text, n) => String(text).padEnd(n);
 
 async function main() {
@@ -186,14 +201,7 @@ async function main() {
   const bareDir = join(harness.work, 'bare');
   const bareDist = join(bareDir, 'dist');
   writeBareApp(bareDir);
-  // One export of the app as Metro wrote it; the build measured gets every post-build step, each
-  // copy beside it all but one, so that each step's gain is measured in the same runs.
-  const rawDir = join(harness.work, 'web-raw');
-  await harness.exportWeb(ROOT, rawDir, 'the app', { finish: false });
-  for (const [dir, options] of [[webDir, {}], ...STEPS.map((step) => [join(harness.work, `web-without-${step.key}`), { [step.key]: false }])]) {
-    cpSync(rawDir, dir, { recursive: true });
-    finishWebBuild(dir, options);
-  }
+  await harness.exportWeb(ROOT, webDir, 'the app');
   await harness.exportWeb(bareDir, bareDist, 'a bare expo-router app');
   writeFileSync(join(webDir, 'bench-floor.html'), FLOOR_PAGE);
 
@@ -201,11 +209,6 @@ async function main() {
   const bareJs = firstLoadJs(bareDist);
 
   const backend = await harness.startBackend(webDir, { readyPath: '/api/products?limit=60' });
-  const without = [];
-  for (const step of STEPS) {
-    const b = await harness.startBackend(join(harness.work, `web-without-${step.key}`), { label: `without-${step.key}`, readyPath: '/api/products?limit=60' });
-    without.push({ key: `without-${step.key}`, url: `${b.baseUrl}/`, selector: APP_TILE });
-  }
   const bareUrl = await serveStatic(bareDist);
   browser = await chromium.launch({ executablePath: chromiumPath, args: BROWSER_ARGS });
 
@@ -213,34 +216,68 @@ async function main() {
     { key: 'app', url: `${backend.baseUrl}/`, selector: APP_TILE },
     { key: 'floor', url: `${backend.baseUrl}/bench-floor.html`, selector: FLOOR_TILE },
     { key: 'bare', url: `${bareUrl}/`, selector: BARE_TEXT },
-    ...without,
   ];
-  console.log(`\nCPU ${CPU_SLOWDOWN}× slower, ${VIEWPORT.width}×${VIEWPORT.height}, ${RUNS} alternating runs each (after one unmeasured warm-up)`);
+  console.log(`\nCPU ${CPU_SLOWDOWN}× slower, ${VIEWPORT.width}×${VIEWPORT.height}, ${ROUNDS} rounds of ${RUNS} alternating runs each (after one unmeasured warm-up)`);
   for (const t of targets) await measure(t.url, t.selector);
-  const samples = Object.fromEntries(targets.map((t) => [t.key, []]));
+  const samples = { app: [], floor: [], bare: [] };
+  const pictures = { app: [], floor: [] };
+  const rounds = [];
   let appRun = null;
+  for (let round = 0; round < ROUNDS; round++) {
+    const these = { app: [], floor: [], bare: [] };
+    for (let i = 0; i < RUNS; i++) {
+      for (const t of targets) {
+        const result = await measure(t.url, t.selector, { picture: t.key !== 'bare' });
+        these[t.key].push(result.painted);
+        if (t.key !== 'bare') pictures[t.key].push(result.picture);
+        if (t.key === 'app') appRun ??= result;
+      }
+    }
+    for (const k of Object.keys(these)) samples[k].push(...these[k]);
+    rounds.push({ app: median(these.app), floor: median(these.floor), bare: median(these.bare), ratio: median(these.app) / median(these.floor) });
+    console.log(`  round ${round + 1}: app ${ms(rounds[round].app)}, static page ${ms(rounds[round].floor)}: ${rounds[round].ratio.toFixed(2)}×`);
+  }
+  for (const t of targets) console.log(`  ${pad(t.key, 6)} ${samples[t.key].map(ms).join(', ')}`);
+
+  console.log(`\nSlow network (${SLOW_NETWORK.downloadThroughput * 8 / 1e6} Mbps down, ${SLOW_NETWORK.latency} ms round trip), ${RUNS} alternating runs`);
+  const slow = { app: [], floor: [], appPicture: [], floorPicture: [] };
+  let slowRun = null;
   for (let i = 0; i < RUNS; i++) {
-    for (const t of targets) {
-      const result = await measure(t.url, t.selector);
-      samples[t.key].push(result.painted);
-      if (t.key === 'app') appRun ??= result;
+    for (const t of targets.filter((x) => x.key !== 'bare')) {
+      const result = await measure(t.url, t.selector, { network: SLOW_NETWORK, picture: true });
+      slow[t.key].push(result.painted);
+      slow[`${t.key}Picture`].push(result.picture);
+      if (t.key === 'app') slowRun ??= result;
     }
   }
-  for (const t of targets) console.log(`  ${pad(t.key, 20)} ${samples[t.key].map(ms).join(', ')}`);
+  console.log(`  app    ${slow.app.map(ms).join(', ')}\n  floor  ${slow.floor.map(ms).join(', ')}`);
 
   const app = median(samples.app);
   const floor = median(samples.floor);
   const bare = median(samples.bare);
   const fontBytes = appRun.fonts.reduce((n, f) => n + f.bytes, 0);
   // What the browser really fetched before the section showed, in case a route loads a chunk of its own.
-  const loaded = [...new Set(appRun.scripts)].filter((p) => existsSync(join(webDir, p)));
+  const loaded = [...new Set(appRun.scripts.map((x) => x.path))].filter((p) => existsSync(join(webDir, p)));
+  const wire = slowRun.scripts.filter((x, i, all) => all.findIndex((y) => y.path === x.path) === i && existsSync(join(webDir, x.path)));
+  const wireBytes = wire.reduce((n, x) => n + x.wire, 0);
+  const wireGzip = wire.reduce((n, x) => n + gzipSize(readFileSync(join(webDir, x.path))), 0);
+  const wireRaw = wire.reduce((n, x) => n + readFileSync(join(webDir, x.path)).length, 0);
   const loadedGzip = loaded.reduce((n, p) => n + gzipSize(readFileSync(join(webDir, p))), 0);
 
-  const paintRatio = app / floor;
+  const paintRatio = median(rounds.map((r) => r.ratio));
+  const picture = { app: median(pictures.app), floor: median(pictures.floor) };
+  const pictureRatio = picture.app / picture.floor;
+  const slowMedian = { app: median(slow.app), floor: median(slow.floor), appPicture: median(slow.appPicture), floorPicture: median(slow.floorPicture) };
+  const slowPaintRatio = slowMedian.app / slowMedian.floor;
+  const slowPictureRatio = slowMedian.appPicture / slowMedian.floorPicture;
   const jsRatio = appJs.gzip / bareJs.gzip;
   const rows = [
     ['', 'home (app)', 'floor', 'ratio', 'target'],
-    ['first section + tile painted', ms(app), `${ms(floor)} (static page)`, `${paintRatio.toFixed(2)}×`, `≤ ${TARGETS.paintRatio}×`],
+    ['first section + tile painted', ms(app), `${ms(floor)} (static page)`, `${paintRatio.toFixed(2)}× (median of ${ROUNDS} rounds: ${rounds.map((r) => r.ratio.toFixed(2)).join(', ')})`, `≤ ${TARGETS.paintRatio}×`],
+    ['first picture painted', ms(picture.app), `${ms(picture.floor)} (static page)`, `${pictureRatio.toFixed(2)}×`, `≤ ${TARGETS.pictureRatio}×`],
+    ['slow network: first section', ms(slowMedian.app), `${ms(slowMedian.floor)} (static page)`, `${slowPaintRatio.toFixed(2)}×`, `≤ ${TARGETS.slowPaintRatio}×`],
+    ['slow network: first picture', ms(slowMedian.appPicture), `${ms(slowMedian.floorPicture)} (static page)`, `${slowPictureRatio.toFixed(2)}×`, ''],
+    ['slow network: first-load JS on the wire', kB(wireBytes), `${kB(wireGzip)} gzip, ${kB(wireRaw)} raw`, '', '≤ the gzip size'],
     ['first text painted (bare app)', '', ms(bare), '', ''],
     ['first-load JS, gzip', kB(appJs.gzip), `${kB(bareJs.gzip)} (bare app)`, `${jsRatio.toFixed(2)}×`, `≤ ${TARGETS.jsRatio}×, ≤ ${kB(TARGETS.jsBytes)}`],
     ['first-load JS, raw', kB(appJs.raw), `${kB(bareJs.raw)} (bare app)`, '', ''],
@@ -250,21 +287,6 @@ async function main() {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   console.log('\nResult');
   for (const r of rows) console.log('  ' + r.map((cell, c) => pad(cell, widths[c])).join('  ').trimEnd());
-  // What each post-build step gains: the app's first section without the step minus with it, run
-  // by run (the runs alternate, so each pair shares the machine's load at the time), and the noise
-  // of that gain: twice the standard error of the median difference (1.858 × the median absolute
-  // deviation / √runs), about the margin within which 19 measurements in 20 would fall.
-  const steps = STEPS.map((step) => {
-    const withoutStep = samples[`without-${step.key}`];
-    const differences = withoutStep.map((v, i) => v - samples.app[i]);
-    const gain = median(differences);
-    const noise = (2 * 1.858 * deviation(differences)) / Math.sqrt(differences.length);
-    return { step: step.key, what: step.what, withStep: app, withoutStep: median(withoutStep), gain, noise, pays: gain > noise };
-  });
-  console.log('\nPost-build steps (first section + tile painted; a step pays when it gains more than its noise)');
-  for (const s of steps) {
-    console.log(`  ${pad(s.what, 24)} without ${ms(s.withoutStep)}, with ${ms(s.withStep)}: gains ${ms(s.gain)} ± ${ms(s.noise)}${s.pays ? '' : ' (less than its noise)'}`);
-  }
   if (loadedGzip > appJs.gzip) console.log(`  (scripts fetched before the section: ${kB(loadedGzip)} gzip, more than the build's first load names)`);
   for (const f of appRun.fonts) console.log(`  font before the section: ${f.path.split('/').pop()} ${kB(f.bytes)}`);
 
@@ -279,10 +301,12 @@ async function main() {
         medians: { app, floor, bare },
         samples,
         paintRatio,
+        rounds,
+        picture: { medians: picture, samples: pictures, ratio: pictureRatio },
+        slowNetwork: { conditions: SLOW_NETWORK, medians: slowMedian, samples: slow, paintRatio: slowPaintRatio, pictureRatio: slowPictureRatio, wire: { bytes: wireBytes, gzip: wireGzip, raw: wireRaw } },
         firstLoadJs: { app: appJs, bare: bareJs, jsRatio, loadedBeforeSection: loadedGzip },
         fonts: { bytes: fontBytes, files: appRun.fonts },
         elements: appRun.elements,
-        postBuildSteps: steps,
       },
       null,
       2,
@@ -291,6 +315,9 @@ async function main() {
 
   const failures = [];
   if (!(paintRatio <= TARGETS.paintRatio)) failures.push(`first section ${paintRatio.toFixed(2)}× the static page > ${TARGETS.paintRatio}×`);
+  if (!(pictureRatio <= TARGETS.pictureRatio)) failures.push(`first picture ${pictureRatio.toFixed(2)}× the static page > ${TARGETS.pictureRatio}×`);
+  if (!(slowPaintRatio <= TARGETS.slowPaintRatio)) failures.push(`slow network: first section ${slowPaintRatio.toFixed(2)}× the static page > ${TARGETS.slowPaintRatio}×`);
+  if (!(wireBytes <= wireGzip)) failures.push(`slow network: first-load JS took ${kB(wireBytes)} on the wire, more than its gzip size ${kB(wireGzip)}`);
   if (!(jsRatio <= TARGETS.jsRatio)) failures.push(`first-load JS ${jsRatio.toFixed(2)}× the bare app > ${TARGETS.jsRatio}×`);
   if (appJs.gzip > TARGETS.jsBytes) failures.push(`first-load JS ${kB(appJs.gzip)} > ${kB(TARGETS.jsBytes)}`);
   if (fontBytes > TARGETS.fontBytes) failures.push(`fonts before first paint ${kB(fontBytes)} > ${kB(TARGETS.fontBytes)}`);

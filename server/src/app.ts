@@ -15,6 +15,7 @@ import { ensureAdminPassword, seedIfEmpty } from './seed.ts';
 import { isAllowedOrigin, type Settings } from './settings.ts';
 import { registerSigninLimits } from './signin.ts';
 import { recoverSync } from './sync.ts';
+import { registerWebBuild } from './webBuild.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { addressRoutes } from './routes/addresses.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -237,20 +238,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   // The web build, with every other path falling back to index.html so that deep links load the app.
   const indexFile = path.join(settings.webDist, 'index.html');
   startup.webBuild = fs.existsSync(indexFile);
-  if (startup.webBuild) {
-    await app.register(fastifyStatic, {
-      root: settings.webDist,
-      prefix: '/',
-      decorateReply: false,
-      index: ['index.html'],
-      list: false,
-      dotfiles: 'deny',
-      redirect: false,
-      setHeaders: (res, file) => {
-        if (file.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
-      },
-    });
-  }
+  const webBuild = startup.webBuild ? await registerWebBuild(app, settings.webDist) : null;
 
   app.setNotFoundHandler(async (req, reply) => {
     const pathOnly = req.url.split('?')[0] ?? '/';
@@ -258,10 +246,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     // A file of the build that is not there (a script chunk of an older deployment, say) is a 404:
     // answering it with the app page would hand a script loader HTML.
     const isBuildFile = pathOnly.startsWith('/_expo/') || pathOnly.startsWith('/assets/');
-    if (!isApi && !isBuildFile && startup.webBuild && (req.method === 'GET' || req.method === 'HEAD')) {
-      const html = await fs.promises.readFile(indexFile);
-      return reply.code(200).header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
-    }
+    if (!isApi && !isBuildFile && webBuild && (req.method === 'GET' || req.method === 'HEAD')) return webBuild.sendAppPage(req, reply);
     return reply.code(404).send({ detail: `Not found: ${req.method} ${pathOnly.slice(0, 200)}` });
   });
 

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
+import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { DEMO } from '../src/seed.ts';
 import { body, FIXTURES, login, startApp, type TestApp } from './helpers.ts';
@@ -242,6 +243,88 @@ describe('a listening server', () => {
       assert.equal(login.status, 200);
     } finally {
       await t.close();
+    }
+  });
+});
+
+describe('the web build, precompressed', () => {
+  const html = '<!doctype html><html lang="ar"><title>Miravel</title><div id="root"></div>' + '<p>ميرافيل</p>'.repeat(50);
+  const script = 'console.log("ميرافيل");'.repeat(400);
+  const hashed = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef-part0.js';
+  const picture = '/assets/assets/design/wordmark.0123456789abcdef0123456789abcdef.png';
+  let t: TestApp;
+  let web: string;
+  before(async () => {
+    web = fs.mkdtempSync(path.join(os.tmpdir(), 'miravel-web-'));
+    const write = (rel: string, content: string | Buffer) => {
+      fs.mkdirSync(path.dirname(path.join(web, rel)), { recursive: true });
+      fs.writeFileSync(path.join(web, rel), content);
+    };
+    write('index.html', html);
+    write(hashed, script);
+    write(picture, Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
+    write('sw.js', 'self.addEventListener("fetch", () => {});'.repeat(20));
+    write('manifest.json', JSON.stringify({ name: 'Miravel', dir: 'rtl', lang: 'ar', icons: [] }));
+    const { precompress } = await import('../../scripts/precompress.mjs');
+    precompress(web);
+    t = await startApp({ WEB_DIST: web });
+  });
+  after(async () => {
+    await t.close();
+    fs.rmSync(web, { recursive: true, force: true });
+  });
+
+  const decode = (encoding: string | undefined, raw: Buffer) =>
+    encoding === 'br' ? zlib.brotliDecompressSync(raw) : encoding === 'gzip' ? zlib.gunzipSync(raw) : raw;
+
+  const cases: [string, string, string | undefined, string, string, string][] = [
+    // [what, url, accept-encoding, content-encoding sent, cache-control, content]
+    ['a hashed script to a brotli client', hashed, 'gzip, deflate, br', 'br', 'public, max-age=31536000, immutable', script],
+    ['a hashed script to a gzip-only client', hashed, 'gzip', 'gzip', 'public, max-age=31536000, immutable', script],
+    ['a hashed script when brotli is refused', hashed, 'br;q=0, gzip', 'gzip', 'public, max-age=31536000, immutable', script],
+    ['a hashed script to a client without compression', hashed, undefined, 'identity', 'public, max-age=31536000, immutable', script],
+    ['the page at /', '/', 'br', 'br', 'no-cache', html],
+    ['index.html by name', '/index.html', 'gzip', 'gzip', 'no-cache', html],
+    ['a deep link', '/product/p1', 'gzip, br', 'br', 'no-cache', html],
+    ['a deep link to a gzip-only client', '/category/c1?sort=new', 'gzip', 'gzip', 'no-cache', html],
+    ['a deep link without compression', '/orders', undefined, 'identity', 'no-cache', html],
+    ['the service worker', '/sw.js', 'br', 'br', 'no-cache', 'self.addEventListener("fetch", () => {});'.repeat(20)],
+  ];
+  for (const [what, url, accept, encoding, cacheControl, content] of cases) {
+    test(`${what}: ${encoding}, ${cacheControl}`, async () => {
+      const res = await t.app.inject({ url, headers: accept ? { 'accept-encoding': accept } : {} });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-encoding'] ?? 'identity', encoding);
+      assert.equal(res.headers['cache-control'], cacheControl);
+      assert.match(String(res.headers.vary), /accept-encoding/i);
+      assert.match(String(res.headers['content-type']), url.endsWith('.js') ? /javascript; charset=utf-8/ : /text\/html; charset=utf-8/);
+      assert.equal(decode(res.headers['content-encoding'] as string | undefined, res.rawPayload).toString('utf8'), content);
+      if (encoding !== 'identity') assert.ok(res.rawPayload.length < Buffer.byteLength(content) / 2, `${res.rawPayload.length} bytes sent`);
+    });
+  }
+
+  test('a picture has no compressed form and is sent as it is, cached for a year', async () => {
+    const res = await t.app.inject({ url: picture, headers: { 'accept-encoding': 'br, gzip' } });
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.headers['content-encoding'], undefined);
+    assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.equal(res.headers['content-type'], 'image/png');
+  });
+
+  test('the manifest is revalidated', async () => {
+    const res = await t.app.inject({ url: '/manifest.json', headers: { 'accept-encoding': 'br' } });
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.headers['cache-control'], 'no-cache');
+    assert.equal(JSON.parse(decode(res.headers['content-encoding'] as string | undefined, res.rawPayload).toString('utf8')).dir, 'rtl');
+  });
+
+  test('a file of the build that is not there stays a 404 for every client, compressed or not', async () => {
+    for (const accept of ['br', 'gzip', undefined]) {
+      for (const gone of ['/_expo/static/js/web/index-ffffffffffffffffffffffffffffffff.js', '/assets/fonts/old.woff2']) {
+        const res = await t.app.inject({ url: gone, headers: accept ? { 'accept-encoding': accept } : {} });
+        assert.equal(res.statusCode, 404, `${gone} ${accept}`);
+        assert.doesNotMatch(decode(res.headers['content-encoding'] as string | undefined, res.rawPayload).toString('utf8'), /id="root"/);
+      }
     }
   });
 });

@@ -49,10 +49,12 @@ interface Props {
   /** The tile's width in points; the caller computes it from the screen width. */
   width: number;
   style?: StyleProp<ViewStyle>;
+  /** On screen at the first paint: the picture is fetched at once, at high priority (not lazily). */
+  eager?: boolean;
 }
 
 /** The product tile of the current screens: picture, name, brand, rating, price and a cart button. */
-export function ProductTile({ product, width, style }: Props) {
+export function ProductTile({ product, width, style, eager = false }: Props) {
   const router = useRouter();
   const language = useStore((s) => s.language);
   const favorite = useStore((s) => s.favorites.includes(product.id));
@@ -84,6 +86,8 @@ export function ProductTile({ product, width, style }: Props) {
           source={{ uri: shownUri }}
           contentFit="contain"
           accessibilityLabel={name}
+          loading={eager ? 'eager' : undefined}
+          priority={eager ? 'high' : undefined}
           style={StyleSheet.absoluteFill}
           onError={() => {
             if (shownUri !== PLACEHOLDER_PRODUCT_IMAGE) setFailedUri(uri);

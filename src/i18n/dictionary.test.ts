@@ -7,7 +7,7 @@ const ARABIC_ONLY = /[\u064A\u0643\u0629\u0649]/;
 
 describe('the dictionary', () => {
   it('holds every entry once, with trimmed keys', () => {
-    expect(entries).toHaveLength(451);
+    expect(entries).toHaveLength(453);
     for (const [key] of entries) expect(key).toBe(key.trim());
     expect(new Set(entries.map(([k]) => k)).size).toBe(entries.length);
   });
@@ -65,7 +65,7 @@ describe('the dictionary', () => {
 
   it('rewrites texts into the colloquial Arabic of the app', () => {
     const rewritten = entries.filter(([k, e]) => e.ar !== undefined && e.ar !== k);
-    expect(rewritten).toHaveLength(128);
+    expect(rewritten).toHaveLength(130);
     expect(tr('إعادة المحاولة', 'ar')).toBe('حاولي مرة ثانية');
   });
 

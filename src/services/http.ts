@@ -1,3 +1,5 @@
+import { onlineManager } from '@tanstack/react-query';
+
 import { BACKEND_URL } from '@/config';
 
 import { ApiError } from './errors';
@@ -96,10 +98,14 @@ export async function sendRequest(url: string, opts: RequestOptions = {}): Promi
   try {
     const res = await Promise.race([fetch(url + buildQuery(opts.query), { method: opts.method ?? 'GET', headers, body, signal: controller.signal }), abortion]);
     const text = await Promise.race([res.text(), abortion]);
+    // Whether the shop is online: any reply says it is, none at all that it is not (phones report
+    // no network state of their own; the browser's word comes in through its online events too).
+    onlineManager.setOnline(true);
     return { status: res.status, ...parseBody(text) };
   } catch (e) {
     if (timedOut) throw new ApiError('timeout', `timed out after ${opts.timeoutMs} ms`);
     if (outer?.aborted) throw new ApiError('cancelled', 'request cancelled');
+    onlineManager.setOnline(false);
     throw new ApiError('cannot-connect', e instanceof Error ? e.message : 'network request failed');
   } finally {
     if (timer) clearTimeout(timer);

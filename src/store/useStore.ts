@@ -6,6 +6,7 @@ import { readText, type Category, type Product } from '@/services/records';
 
 import { cartCount, cartTotal, mergeIntoCart, uniqueIds } from './cartMath';
 import { STORAGE_KEYS } from './keys';
+import { sendWhenOnline } from './sendWhenOnline';
 import * as storage from './storage';
 import type { CartItem, Language, User } from './types';
 
@@ -46,7 +47,8 @@ function quietly(p: Promise<unknown>): void {
 function pushFavorites(mode: 'sync' | 'set', token: string | null, ids: string[]): void {
   if (!token) return;
   // The reply's list is not applied: the device's list stays as it is whatever the backend says.
-  direct.pushFavorites(mode, token, ids).catch(() => undefined);
+  // Offline, the list is sent once the shop is online again: nothing is lost.
+  sendWhenOnline(() => direct.pushFavorites(mode, token, ids));
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);

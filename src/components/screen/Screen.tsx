@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OfflineLine } from '@/components/OfflineLine';
 import { PinkBackground } from '@/theme/PinkBackground';
 import { ScreenHeader } from '@/theme/ScreenHeader';
 import { ZAHRINA_COLORS } from '@/theme/tokens';
@@ -86,6 +87,7 @@ export function Screen({
     <View style={styles.screen} testID={testID}>
       <PinkBackground />
       {top}
+      <OfflineLine />
       {avoidKeyboard ? (
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           {body}

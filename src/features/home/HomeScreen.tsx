@@ -4,6 +4,7 @@ import { Platform, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, 
 
 import { AppText } from '@/i18n/AppText';
 import { afterNextPaint } from '@/lib/afterPaint';
+import { OfflineLine } from '@/components/OfflineLine';
 import { LoadFailure } from '@/components/screen/LoadFailure';
 import { seg } from '@/services/http';
 import type { Brand } from '@/services/records';
@@ -91,6 +92,7 @@ export default function HomeScreen() {
     <View style={styles.screen}>
       <PinkBackground />
       <HomeHeader searchText={searchText} onChangeSearch={setSearchText} unseen={unseen} onBell={openNotifications} />
+      <OfflineLine />
       {query !== '' ? (
         <SearchResultsView
           query={query}
@@ -129,8 +131,8 @@ export default function HomeScreen() {
               onRetry={() => void home.retry()}
             />
           ) : null}
-          {(painted ? sections : sections.slice(0, FIRST_PAINT_SECTIONS)).map((section) => (
-            <ProductSection key={section.key} section={section} tileWidth={tileWidth} screenWidth={width} onViewAll={handleViewAll} />
+          {(painted ? sections : sections.slice(0, FIRST_PAINT_SECTIONS)).map((section, i) => (
+            <ProductSection key={section.key} section={section} tileWidth={tileWidth} screenWidth={width} onViewAll={handleViewAll} first={i === 0} />
           ))}
           {painted ? (
             <BrandStrip

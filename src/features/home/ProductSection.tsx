@@ -13,7 +13,7 @@ import type { HomeSection } from './sections';
 /** Tile width in the horizontal rows: 0.38 × the screen width, at most 170 points. */
 export const sectionTileWidth = (screenWidth: number) => Math.min(screenWidth * 0.38, 170);
 
-const TILE_GAP = 12;
+export const TILE_GAP = 12;
 
 interface Props {
   section: HomeSection;
@@ -21,15 +21,18 @@ interface Props {
   /** The screen width: how many tiles to mount first. */
   screenWidth: number;
   onViewAll: (section: HomeSection) => void;
+  /** The section on screen at the first paint: its first row's pictures are fetched at once. */
+  first?: boolean;
 }
 
 /** One product section: title and icon on the right, "عرض الكل" on the left, then a row of tiles from the right. */
-export const ProductSection = React.memo(function ProductSection({ section, tileWidth, screenWidth, onViewAll }: Props) {
+export const ProductSection = React.memo(function ProductSection({ section, tileWidth, screenWidth, onViewAll, first = false }: Props) {
   // Every tile is as wide as the others: the list can place them without measuring each one.
   const itemLayout = useCallback(
     (_data: ArrayLike<Product> | null | undefined, index: number) => ({ length: tileWidth, offset: index * (tileWidth + TILE_GAP), index }),
     [tileWidth],
   );
+  const firstRow = firstRowItems(screenWidth, tileWidth, TILE_GAP);
   return (
     <View style={styles.section} testID={`home-section-${section.key}`}>
       <View style={styles.header}>
@@ -58,9 +61,9 @@ export const ProductSection = React.memo(function ProductSection({ section, tile
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         ItemSeparatorComponent={Gap}
-        initialNumToRender={firstRowItems(screenWidth, tileWidth, TILE_GAP)}
+        initialNumToRender={firstRow}
         getItemLayout={itemLayout}
-        renderItem={({ item }) => <ProductTile product={item} width={tileWidth} />}
+        renderItem={({ item, index }) => <ProductTile product={item} width={tileWidth} eager={first && index < firstRow} />}
       />
     </View>
   );

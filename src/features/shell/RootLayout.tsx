@@ -12,8 +12,8 @@ import { loadPersistedDataOnce } from '@/store/useStore';
 
 import { lockLayoutDirection, syncDocumentLanguage } from './direction';
 import { shouldShowWelcome } from './firstRun';
+import { afterFirstPaint } from './afterFirstPaint';
 import { GestureRoot } from './GestureRoot';
-import { preloadDeferred } from './preloadDeferred';
 import { useStartupFonts } from './startupFonts';
 
 // Before the first layout: the system language must not mirror the hand-built right-to-left rows.
@@ -43,12 +43,13 @@ export default function RootLayout() {
     };
   }, []);
 
-  // The web fetches the other screens' code right after the first paint (a page opened elsewhere
-  // than on the home tab has asked for it at start: see earlyStart.web.ts), so that they open at
-  // once later, and still open when the network has gone in the meantime.
+  // The web fetches the other screens' code once the first paint and its pictures are behind it (a
+  // page opened elsewhere than on the home tab has asked for it at start: see earlyStart.web.ts),
+  // so that they open at once later, and still open when the network has gone in the meantime;
+  // the kept catalogue and the service worker follow (see afterFirstPaint.web.ts).
   useEffect(() => {
     if (Platform.OS !== 'web' || !ready) return;
-    return afterNextPaint(() => void preloadDeferred());
+    return afterNextPaint(afterFirstPaint);
   }, [ready]);
 
   // The web page's language follows the chosen one (a subscription: the root does not re-render).

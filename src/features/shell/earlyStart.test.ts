@@ -1,7 +1,12 @@
 // What the web starts as its bundle begins to run, by the address the page was opened on.
 const mockLoadStartupFonts = jest.fn(async () => ({ load: async () => undefined }));
 const mockLoadPersistedDataOnce = jest.fn(async () => undefined);
-const mockPrefetchHomeData = jest.fn(async () => undefined);
+const mockHomeProducts = [{ id: 'p1', image: '/api/media/p1.jpg' }];
+// The prefetch fills the cache as the real one does.
+const mockPrefetchHomeData = jest.fn(async (client: { setQueryData: (key: unknown[], data: unknown) => void }) => {
+  client.setQueryData(['home'], { products: mockHomeProducts, categories: [] });
+});
+const mockPreloadFirstPictures = jest.fn();
 const mockPreloadDeferred = jest.fn(async () => undefined);
 const mockWarmLocaleData = jest.fn(() => true);
 let mockWelcomeDue = false;
@@ -9,6 +14,7 @@ let mockWelcomeDue = false;
 jest.mock('./startupFonts', () => ({ loadStartupFonts: mockLoadStartupFonts }));
 jest.mock('@/store/useStore', () => ({ loadPersistedDataOnce: mockLoadPersistedDataOnce }));
 jest.mock('@/features/home/homeData', () => ({ prefetchHomeData: mockPrefetchHomeData }));
+jest.mock('@/features/home/preloadPictures', () => ({ preloadFirstPictures: mockPreloadFirstPictures }));
 jest.mock('./firstRun', () => ({ shouldShowWelcome: async () => mockWelcomeDue }));
 jest.mock('./preloadDeferred', () => ({ preloadDeferred: mockPreloadDeferred }));
 jest.mock('@/lib/localeWarmUp', () => ({ warmLocaleData: mockWarmLocaleData }));
@@ -47,6 +53,8 @@ describe('the web early start', () => {
     expect(mockLoadStartupFonts).toHaveBeenCalledTimes(1);
     expect(mockLoadPersistedDataOnce).toHaveBeenCalledTimes(1);
     expect(mockPrefetchHomeData).toHaveBeenCalledTimes(products ? 1 : 0);
+    // As the home products arrive, the pictures of the first tiles are asked for.
+    expect(mockPreloadFirstPictures.mock.calls).toEqual(products ? [[mockHomeProducts, window.innerWidth]] : []);
     expect(mockPreloadDeferred).toHaveBeenCalledTimes(screens ? 1 : 0);
   });
 });

@@ -10,8 +10,8 @@ import { QueryProvider } from './QueryProvider';
 export function createTestQueryClient(): { client: QueryClient; wrapper: React.ComponentType<{ children: React.ReactNode }> } {
   const client = new QueryClient({
     defaultOptions: {
-      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false, staleTime: 0, gcTime: Infinity },
-      mutations: { retry: false },
+      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false, staleTime: 0, gcTime: Infinity, networkMode: 'always' },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
   function Wrapper({ children }: { children: React.ReactNode }) {
