@@ -3,8 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { OrderTimeline } from '@/components/OrderTimeline';
 import { formatIQD } from '@/components/productPricing';
+import { Row } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
 import { orderTitle } from '@/lib/orderNumber';
+import { FONT_SIZE } from '@/theme/type';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
 import type { Order } from './orderRecord';
@@ -21,7 +23,7 @@ export function OrderCard({ order, onPress }: { order: Order; onPress: () => voi
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={styles.top}>
+      <Row align="flex-start" gap={10}>
         <View style={styles.heading}>
           <AppText style={styles.number} numberOfLines={1} testID={`order-number-${order.id}`}>
             {orderTitle(order)}
@@ -39,9 +41,9 @@ export function OrderCard({ order, onPress }: { order: Order; onPress: () => voi
             </AppText>
           </View>
         ) : null}
-      </View>
+      </Row>
       <OrderTimeline stepIndex={order.step_index} compact />
-      <View style={styles.bottom}>
+      <Row justify="space-between" style={styles.bottom}>
         <AppText style={styles.pieces} testID={`order-pieces-${order.id}`}>
           {orderPieces(order).toLocaleString()}
           {PIECES_SUFFIX}
@@ -49,7 +51,7 @@ export function OrderCard({ order, onPress }: { order: Order; onPress: () => voi
         <AppText style={styles.total} testID={`order-total-${order.id}`}>
           {formatIQD(order.final_total)}
         </AppText>
-      </View>
+      </Row>
     </Pressable>
   );
 }
@@ -63,10 +65,9 @@ const styles = StyleSheet.create({
     ...ZAHRINA_SHADOW.card,
   },
   pressed: { opacity: 0.85 },
-  top: { flexDirection: 'row-reverse', alignItems: 'flex-start', gap: 10 },
   heading: { flex: 1, gap: 2 },
-  number: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  date: { fontSize: 12, color: ZAHRINA_COLORS.textMuted, textAlign: 'right' },
+  number: { fontSize: FONT_SIZE.body, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  date: { fontSize: FONT_SIZE.caption, color: ZAHRINA_COLORS.textMuted, textAlign: 'right' },
   chip: {
     maxWidth: '50%',
     paddingHorizontal: 10,
@@ -75,16 +76,13 @@ const styles = StyleSheet.create({
     backgroundColor: ZAHRINA_COLORS.surfaceRose,
   },
   chipCancelled: { backgroundColor: '#FDECEA' },
-  chipText: { fontSize: 12, fontWeight: '700', color: ZAHRINA_COLORS.primary, textAlign: 'center' },
+  chipText: { fontSize: FONT_SIZE.caption, fontWeight: '700', color: ZAHRINA_COLORS.primary, textAlign: 'center' },
   chipTextCancelled: { color: ZAHRINA_COLORS.error },
   bottom: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     paddingTop: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: ZAHRINA_COLORS.border,
   },
-  pieces: { fontSize: 13, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
-  total: { fontSize: 16, fontWeight: '800', color: ZAHRINA_COLORS.primary },
+  pieces: { fontSize: FONT_SIZE.label, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
+  total: { fontSize: FONT_SIZE.title, fontWeight: '800', color: ZAHRINA_COLORS.primary },
 });

@@ -7,13 +7,15 @@ import { OrderTimeline } from '@/components/OrderTimeline';
 import { formatIQD } from '@/components/productPricing';
 import { LoadFailure } from '@/components/screen/LoadFailure';
 import { Screen } from '@/components/screen/Screen';
+import { Card, Row, Section, SummaryRow } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
 import { orderTitle } from '@/lib/orderNumber';
 import { api } from '@/services/api';
 import { apiErrorMessage } from '@/services/errors';
 import { queryKeys } from '@/services/query/keys';
 import { useStore } from '@/store/useStore';
-import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
+import { ZAHRINA_COLORS, ZAHRINA_SHADOW } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 import { readOrderReply, type Order } from './orderRecord';
 import {
@@ -38,17 +40,18 @@ function routeId(value: string | string[] | undefined): string {
   return first?.trim() ?? '';
 }
 
-function SummaryRow({ label, value, tone, testID }: { label: string; value: string; tone?: 'primary' | 'success'; testID: string }) {
+/** A line of the summary: values may run to several lines (the address), so they start at the top. */
+function DetailRow({ label, value, tone, testID }: { label: string; value: string; tone?: 'primary' | 'success'; testID: string }) {
   return (
-    <View style={styles.row}>
-      <AppText style={styles.rowLabel}>{label}</AppText>
-      <AppText
-        testID={testID}
-        style={[styles.rowValue, tone === 'primary' && styles.primaryValue, tone === 'success' && styles.successValue]}
-      >
-        {value}
-      </AppText>
-    </View>
+    <SummaryRow
+      label={label}
+      value={value}
+      testID={testID}
+      tone={tone === 'success' ? 'success' : undefined}
+      toneOnlyValue
+      style={styles.row}
+      valueStyle={[styles.rowValue, tone === 'primary' && styles.primaryValue]}
+    />
   );
 }
 
@@ -58,7 +61,7 @@ function OrderDetail({ order }: { order: Order }) {
   const fee = orderDeliveryFee(order);
   return (
     <View style={styles.cards}>
-      <View style={styles.card} testID="order-head">
+      <Card gap={10} style={styles.card} testID="order-head">
         <AppText style={styles.number} testID="order-number">
           {orderTitle(order)}
         </AppText>
@@ -73,12 +76,11 @@ function OrderDetail({ order }: { order: Order }) {
         <View style={styles.timeline}>
           <OrderTimeline stepIndex={order.step_index} />
         </View>
-      </View>
+      </Card>
 
-      <View style={styles.card}>
-        <AppText style={styles.cardTitle}>المنتجات</AppText>
+      <Section title="المنتجات" gap={10} style={styles.card} titleStyle={styles.cardTitle}>
         {order.items.map((item, i) => (
-          <View key={`${i}-${item.product_id}`} style={styles.row} testID={`order-item-${i}`}>
+          <Row key={`${i}-${item.product_id}`} align="flex-start" justify="space-between" gap={12} testID={`order-item-${i}`}>
             <AppText style={styles.itemName} numberOfLines={2}>
               {item.name || ITEM_FALLBACK_NAME}
               {' × '}
@@ -87,19 +89,18 @@ function OrderDetail({ order }: { order: Order }) {
             <AppText style={styles.itemAmount} testID={`order-item-amount-${i}`}>
               {formatIQD(itemAmount(item))}
             </AppText>
-          </View>
+          </Row>
         ))}
-      </View>
+      </Section>
 
-      <View style={styles.card}>
-        <AppText style={styles.cardTitle}>الملخص</AppText>
-        <SummaryRow label="المجموع الفرعي" value={formatIQD(order.total)} testID="order-total" />
-        {discount !== null ? <SummaryRow label="الخصم" value={`-${formatIQD(discount)}`} tone="success" testID="order-discount" /> : null}
-        {fee !== null ? <SummaryRow label="رسوم التوصيل" value={fee === 0 ? 'مجاني' : formatIQD(fee)} testID="order-delivery-fee" /> : null}
-        <SummaryRow label="الإجمالي" value={formatIQD(order.final_total)} tone="primary" testID="order-final-total" />
-        <SummaryRow label="طريقة الدفع" value={paymentText(order)} testID="order-payment" />
-        <SummaryRow label="العنوان" value={addressText(order)} testID="order-address" />
-      </View>
+      <Section title="الملخص" gap={10} style={styles.card} titleStyle={styles.cardTitle}>
+        <DetailRow label="المجموع الفرعي" value={formatIQD(order.total)} testID="order-total" />
+        {discount !== null ? <DetailRow label="الخصم" value={`-${formatIQD(discount)}`} tone="success" testID="order-discount" /> : null}
+        {fee !== null ? <DetailRow label="رسوم التوصيل" value={fee === 0 ? 'مجاني' : formatIQD(fee)} testID="order-delivery-fee" /> : null}
+        <DetailRow label="الإجمالي" value={formatIQD(order.final_total)} tone="primary" testID="order-final-total" />
+        <DetailRow label="طريقة الدفع" value={paymentText(order)} testID="order-payment" />
+        <DetailRow label="العنوان" value={addressText(order)} testID="order-address" />
+      </Section>
     </View>
   );
 }
@@ -174,23 +175,15 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
   cards: { gap: 14, paddingHorizontal: 16, paddingTop: 8 },
-  card: {
-    gap: 10,
-    padding: 16,
-    borderRadius: ZAHRINA_RADIUS.lg,
-    backgroundColor: ZAHRINA_COLORS.surface,
-    ...ZAHRINA_SHADOW.card,
-  },
-  number: { fontSize: 17, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  date: { fontSize: 13, color: ZAHRINA_COLORS.textMuted, textAlign: 'right' },
-  status: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.primary, textAlign: 'right' },
+  card: ZAHRINA_SHADOW.card,
+  number: { fontSize: FONT_SIZE.h3, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  date: { fontSize: FONT_SIZE.label, color: ZAHRINA_COLORS.textMuted, textAlign: 'right' },
+  status: { fontSize: FONT_SIZE.body, fontWeight: '800', color: ZAHRINA_COLORS.primary, textAlign: 'right' },
   timeline: { marginTop: 6 },
-  cardTitle: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  row: { flexDirection: 'row-reverse', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
-  itemName: { flex: 1, fontSize: 14, color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  itemAmount: { fontSize: 14, fontWeight: '700', color: ZAHRINA_COLORS.text },
-  rowLabel: { fontSize: 14, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
-  rowValue: { flexShrink: 1, fontSize: 14, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'left' },
-  primaryValue: { color: ZAHRINA_COLORS.primary, fontSize: 16, fontWeight: '800' },
-  successValue: { color: ZAHRINA_COLORS.success },
+  cardTitle: { fontSize: FONT_SIZE.body, marginBottom: 0 },
+  row: { alignItems: 'flex-start', gap: 12 },
+  itemName: { flex: 1, fontSize: FONT_SIZE.bodySmall, color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  itemAmount: { fontSize: FONT_SIZE.bodySmall, fontWeight: '700', color: ZAHRINA_COLORS.text },
+  rowValue: { flexShrink: 1, textAlign: 'left' },
+  primaryValue: { color: ZAHRINA_COLORS.primary, fontSize: FONT_SIZE.title, fontWeight: '800' },
 });
