@@ -7,11 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadFailure } from '@/components/screen/LoadFailure';
 import { Screen } from '@/components/screen/Screen';
+import { ROW_DIRECTION } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
 import { queryKeys } from '@/services/query/keys';
 import { useShownFailure } from '@/services/query/useShownFailure';
 import { useStore } from '@/store/useStore';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 import { getSeenIds, loadNotificationFeed, nextSeenIds, saveSeenIds, type Notification } from './notifications';
 
@@ -123,7 +125,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 8, gap: 10 },
   grow: { flexGrow: 1 },
   card: {
-    flexDirection: 'row-reverse',
+    flexDirection: ROW_DIRECTION,
     alignItems: 'center',
     gap: 12,
     padding: 14,
@@ -140,10 +142,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  title: { fontSize: 15, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  body: { fontSize: 13, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
+  title: { fontSize: FONT_SIZE.body, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  body: { fontSize: FONT_SIZE.label, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
   dot: { width: 9, height: 9, borderRadius: 5, backgroundColor: ZAHRINA_COLORS.primary },
   dotSpace: { width: 9 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingBottom: 80 },
-  emptyText: { fontSize: 15, fontWeight: '600', color: ZAHRINA_COLORS.textMuted, textAlign: 'center' },
+  emptyText: { fontSize: FONT_SIZE.body, fontWeight: '600', color: ZAHRINA_COLORS.textMuted, textAlign: 'center' },
 });
