@@ -1,17 +1,16 @@
-import Ionicons from '@/theme/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button, Card, Row } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
-import { tr } from '@/i18n/tr';
-import { useStore } from '@/store/useStore';
 import { MIRAVEL_EMAIL, MIRAVEL_PHONE_DISPLAY } from '@/theme/contact';
 import { goBackOrHome } from '@/theme/navigation';
 import { PinkBackground } from '@/theme/PinkBackground';
 import { ROUND_HEADER_BUTTON } from '@/theme/roundButton';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 import { POLICIES, policyTabFromParam, type PolicyTab } from './policies';
 
@@ -19,7 +18,6 @@ import { POLICIES, policyTabFromParam, type PolicyTab } from './policies';
 export default function PoliciesScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const language = useStore((s) => s.language);
   const params = useLocalSearchParams<{ tab?: string }>();
   const [tab, setTab] = useState<PolicyTab>(() => policyTabFromParam(params.tab));
   const policy = POLICIES.find((p) => p.tab === tab) ?? POLICIES[0]!;
@@ -32,19 +30,18 @@ export default function PoliciesScreen() {
         <AppText style={styles.headerTitle} numberOfLines={1}>
           السياسات والشروط
         </AppText>
-        <Pressable
+        <Button
+          kind="icon"
           testID="policies-back-btn"
-          accessibilityRole="button"
-          accessibilityLabel={tr('رجوع', language)}
+          accessibilityLabel="رجوع"
+          icon="arrow-forward"
           onPress={() => goBackOrHome(router)}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-        >
-          <Ionicons name="arrow-forward" size={22} color={ZAHRINA_COLORS.text} />
-        </Pressable>
+          style={styles.back}
+        />
       </View>
 
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]} showsVerticalScrollIndicator={false}>
-        <View style={styles.tabs} accessibilityRole="tablist">
+        <Row gap={10} align="stretch" accessibilityRole="tablist">
           {POLICIES.map((p) => {
             const selected = p.tab === tab;
             return (
@@ -62,18 +59,18 @@ export default function PoliciesScreen() {
               </Pressable>
             );
           })}
-        </View>
+        </Row>
 
-        <View style={styles.card} testID={`policies-card-${policy.tab}`}>
+        <Card gap={14} style={styles.card} testID={`policies-card-${policy.tab}`}>
           <AppText style={styles.title}>{policy.title}</AppText>
           <AppText style={styles.intro}>{policy.intro}</AppText>
           {policy.clauses.map((clause, i) => (
-            <View key={clause} style={styles.clause}>
+            <Row key={clause} align="flex-start" gap={10}>
               <View style={styles.number}>
                 <AppText style={styles.numberText}>{i + 1}</AppText>
               </View>
               <AppText style={styles.clauseText}>{clause}</AppText>
-            </View>
+            </Row>
           ))}
           <View style={styles.contact}>
             <AppText style={styles.contactTitle}>للتواصل معنا:</AppText>
@@ -83,7 +80,7 @@ export default function PoliciesScreen() {
             </AppText>
             <AppText style={styles.contactLine}>{`البريد: ${MIRAVEL_EMAIL}`}</AppText>
           </View>
-        </View>
+        </Card>
       </ScrollView>
     </View>
   );
@@ -93,11 +90,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ZAHRINA_COLORS.background },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
   slot: { width: 42 },
-  headerTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '800', color: ZAHRINA_COLORS.text, marginHorizontal: 8 },
+  headerTitle: { flex: 1, textAlign: 'center', fontSize: FONT_SIZE.header, fontWeight: '800', color: ZAHRINA_COLORS.text, marginHorizontal: 8 },
   back: ROUND_HEADER_BUTTON,
-  pressed: { opacity: 0.8 },
   content: { paddingHorizontal: 20, paddingTop: 8, gap: 16 },
-  tabs: { flexDirection: 'row-reverse', gap: 10 },
   tab: {
     flex: 1,
     height: 46,
@@ -110,20 +105,11 @@ const styles = StyleSheet.create({
     borderColor: ZAHRINA_COLORS.borderMedium,
   },
   tabSelected: { backgroundColor: ZAHRINA_COLORS.primary, borderColor: ZAHRINA_COLORS.primary, ...ZAHRINA_SHADOW.button },
-  tabText: { fontSize: 14, fontWeight: '700', color: ZAHRINA_COLORS.text },
+  tabText: { fontSize: FONT_SIZE.bodySmall, fontWeight: '700', color: ZAHRINA_COLORS.text },
   tabTextSelected: { color: ZAHRINA_COLORS.textWhite },
-  card: {
-    backgroundColor: ZAHRINA_COLORS.surface,
-    borderRadius: ZAHRINA_RADIUS.lg,
-    borderWidth: 1,
-    borderColor: ZAHRINA_COLORS.border,
-    padding: 18,
-    gap: 14,
-    ...ZAHRINA_SHADOW.card,
-  },
-  title: { fontSize: 19, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  intro: { fontSize: 14, lineHeight: 24, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
-  clause: { flexDirection: 'row-reverse', alignItems: 'flex-start', gap: 10 },
+  card: { borderWidth: 1, borderColor: ZAHRINA_COLORS.border, padding: 18, ...ZAHRINA_SHADOW.card },
+  title: { fontSize: FONT_SIZE.lead, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  intro: { fontSize: FONT_SIZE.bodySmall, lineHeight: 24, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
   number: {
     width: 26,
     height: 26,
@@ -133,9 +119,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 1,
   },
-  numberText: { fontSize: 13, fontWeight: '800', color: ZAHRINA_COLORS.primary },
-  clauseText: { flex: 1, fontSize: 14, lineHeight: 24, color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  numberText: { fontSize: FONT_SIZE.label, fontWeight: '800', color: ZAHRINA_COLORS.primary },
+  clauseText: { flex: 1, fontSize: FONT_SIZE.bodySmall, lineHeight: 24, color: ZAHRINA_COLORS.text, textAlign: 'right' },
   contact: { borderTopWidth: 1, borderTopColor: ZAHRINA_COLORS.border, paddingTop: 14, gap: 4 },
-  contactTitle: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  contactLine: { fontSize: 14, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
+  contactTitle: { fontSize: FONT_SIZE.body, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  contactLine: { fontSize: FONT_SIZE.bodySmall, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
 });
