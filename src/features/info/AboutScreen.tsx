@@ -2,14 +2,15 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Screen } from '@/components/screen/Screen';
+import { Card } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
 import { LONG_TEXTS } from '@/i18n/longTexts';
 import { MIRAVEL_MOTTO } from '@/theme/contact';
+import { ZAHRINA_COLORS, ZAHRINA_SHADOW } from '@/theme/tokens';
 import { FONT_SIZE } from '@/theme/type';
-import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
 import { versionText } from './version';
 
@@ -25,15 +26,15 @@ export default function AboutScreen() {
     <Screen title="عن التطبيق" testID="about-screen" contentContainerStyle={styles.content}>
       <Image source={WORDMARK} style={styles.wordmark} contentFit="contain" accessibilityLabel="Miravel" />
       <AppText style={styles.motto}>{MIRAVEL_MOTTO}</AppText>
-      <View style={styles.card}>
+      <Card gap={6} style={styles.card}>
         <AppText style={styles.about}>{LONG_TEXTS.about}</AppText>
-      </View>
-      <View style={styles.card}>
+      </Card>
+      <Card gap={6} style={styles.card}>
         <AppText style={styles.label}>إصدار التطبيق</AppText>
         <AppText style={styles.version} testID="about-version">
           {version}
         </AppText>
-      </View>
+      </Card>
     </Screen>
   );
 }
@@ -44,13 +45,10 @@ const styles = StyleSheet.create({
   motto: { fontSize: FONT_SIZE.title, fontWeight: '800', color: ZAHRINA_COLORS.primary, textAlign: 'center' },
   card: {
     alignSelf: 'stretch',
-    backgroundColor: ZAHRINA_COLORS.surface,
-    borderRadius: ZAHRINA_RADIUS.lg,
     borderWidth: 1,
     borderColor: ZAHRINA_COLORS.border,
     padding: 18,
     alignItems: 'center',
-    gap: 6,
     ...ZAHRINA_SHADOW.card,
   },
   about: { fontSize: FONT_SIZE.body, lineHeight: 26, color: ZAHRINA_COLORS.text, textAlign: 'center' },

@@ -2,13 +2,13 @@ import Ionicons from '@/theme/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ROW_DIRECTION } from '@/components/ui/rtl';
 import { Screen } from '@/components/screen/Screen';
+import { Card, ROW_DIRECTION } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
 import { LONG_TEXTS } from '@/i18n/longTexts';
 import { MIRAVEL_EMAIL, MIRAVEL_PHONE_DISPLAY } from '@/theme/contact';
-import { FONT_SIZE } from '@/theme/type';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 import { mailtoUrl, telUrl, whatsappUrl } from './contactLinks';
 import { openExternal } from './openExternal';
@@ -63,10 +63,10 @@ export default function HelpScreen() {
 
       <AppText style={styles.heading}>أسئلة تتكرر</AppText>
       {QUESTIONS.map((q) => (
-        <View key={q.question} style={styles.card}>
+        <Card key={q.question} gap={6} style={styles.card}>
           <AppText style={styles.question}>{q.question}</AppText>
           <AppText style={styles.answer}>{q.answer}</AppText>
-        </View>
+        </Card>
       ))}
     </Screen>
   );
@@ -100,15 +100,7 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: FONT_SIZE.body, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'right' },
   rowValue: { fontSize: FONT_SIZE.label, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
   heading: { marginTop: 12, fontSize: FONT_SIZE.header, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  card: {
-    backgroundColor: ZAHRINA_COLORS.surface,
-    borderRadius: ZAHRINA_RADIUS.lg,
-    borderWidth: 1,
-    borderColor: ZAHRINA_COLORS.border,
-    padding: 16,
-    gap: 6,
-    ...ZAHRINA_SHADOW.subtle,
-  },
+  card: { borderWidth: 1, borderColor: ZAHRINA_COLORS.border },
   question: { fontSize: FONT_SIZE.body, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
   answer: { fontSize: FONT_SIZE.bodySmall, lineHeight: 23, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
 });

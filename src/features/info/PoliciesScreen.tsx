@@ -3,15 +3,14 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button } from '@/components/ui/Button';
-import { ROW_DIRECTION } from '@/components/ui/rtl';
+import { Button, Card, Row } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
 import { MIRAVEL_EMAIL, MIRAVEL_PHONE_DISPLAY } from '@/theme/contact';
 import { goBackOrHome } from '@/theme/navigation';
 import { PinkBackground } from '@/theme/PinkBackground';
 import { ROUND_HEADER_BUTTON } from '@/theme/roundButton';
-import { FONT_SIZE } from '@/theme/type';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 import { POLICIES, policyTabFromParam, type PolicyTab } from './policies';
 
@@ -42,7 +41,7 @@ export default function PoliciesScreen() {
       </View>
 
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]} showsVerticalScrollIndicator={false}>
-        <View style={styles.tabs} accessibilityRole="tablist">
+        <Row gap={10} align="stretch" accessibilityRole="tablist">
           {POLICIES.map((p) => {
             const selected = p.tab === tab;
             return (
@@ -60,18 +59,18 @@ export default function PoliciesScreen() {
               </Pressable>
             );
           })}
-        </View>
+        </Row>
 
-        <View style={styles.card} testID={`policies-card-${policy.tab}`}>
+        <Card gap={14} style={styles.card} testID={`policies-card-${policy.tab}`}>
           <AppText style={styles.title}>{policy.title}</AppText>
           <AppText style={styles.intro}>{policy.intro}</AppText>
           {policy.clauses.map((clause, i) => (
-            <View key={clause} style={styles.clause}>
+            <Row key={clause} align="flex-start" gap={10}>
               <View style={styles.number}>
                 <AppText style={styles.numberText}>{i + 1}</AppText>
               </View>
               <AppText style={styles.clauseText}>{clause}</AppText>
-            </View>
+            </Row>
           ))}
           <View style={styles.contact}>
             <AppText style={styles.contactTitle}>للتواصل معنا:</AppText>
@@ -81,7 +80,7 @@ export default function PoliciesScreen() {
             </AppText>
             <AppText style={styles.contactLine}>{`البريد: ${MIRAVEL_EMAIL}`}</AppText>
           </View>
-        </View>
+        </Card>
       </ScrollView>
     </View>
   );
@@ -94,7 +93,6 @@ const styles = StyleSheet.create({
   headerTitle: { flex: 1, textAlign: 'center', fontSize: FONT_SIZE.header, fontWeight: '800', color: ZAHRINA_COLORS.text, marginHorizontal: 8 },
   back: ROUND_HEADER_BUTTON,
   content: { paddingHorizontal: 20, paddingTop: 8, gap: 16 },
-  tabs: { flexDirection: ROW_DIRECTION, gap: 10 },
   tab: {
     flex: 1,
     height: 46,
@@ -109,18 +107,9 @@ const styles = StyleSheet.create({
   tabSelected: { backgroundColor: ZAHRINA_COLORS.primary, borderColor: ZAHRINA_COLORS.primary, ...ZAHRINA_SHADOW.button },
   tabText: { fontSize: FONT_SIZE.bodySmall, fontWeight: '700', color: ZAHRINA_COLORS.text },
   tabTextSelected: { color: ZAHRINA_COLORS.textWhite },
-  card: {
-    backgroundColor: ZAHRINA_COLORS.surface,
-    borderRadius: ZAHRINA_RADIUS.lg,
-    borderWidth: 1,
-    borderColor: ZAHRINA_COLORS.border,
-    padding: 18,
-    gap: 14,
-    ...ZAHRINA_SHADOW.card,
-  },
+  card: { borderWidth: 1, borderColor: ZAHRINA_COLORS.border, padding: 18, ...ZAHRINA_SHADOW.card },
   title: { fontSize: FONT_SIZE.lead, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
   intro: { fontSize: FONT_SIZE.bodySmall, lineHeight: 24, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
-  clause: { flexDirection: ROW_DIRECTION, alignItems: 'flex-start', gap: 10 },
   number: {
     width: 26,
     height: 26,

@@ -2,12 +2,12 @@ import Ionicons from '@/theme/Ionicons';
 import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button, SummaryRow } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
 import { AppTextInput } from '@/i18n/AppTextInput';
-import { tr } from '@/i18n/tr';
 import { showAlert } from '@/lib/alert';
 import { logError } from '@/services/errors';
 import { orderMutations } from '@/services/queries/orders';
@@ -116,16 +116,18 @@ export default function CheckoutScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={[styles.header, dir]}>
-        <Pressable
+        <Button
+          kind="icon"
           testID="legacy-checkout-back-btn"
-          accessibilityRole="button"
-          accessibilityLabel={tr('رجوع', language)}
+          accessibilityLabel="رجوع"
+          icon={arabic ? 'arrow-forward' : 'arrow-back'}
+          iconSize={24}
+          iconColor={COLORS.text}
           onPress={() => goBackOrHome(router)}
           hitSlop={8}
-          style={styles.back}
-        >
-          <Ionicons name={arabic ? 'arrow-forward' : 'arrow-back'} size={24} color={COLORS.text} />
-        </Pressable>
+          pressedOpacity={1}
+          style={[styles.back, styles.square]}
+        />
         <AppText style={[styles.title, align]} numberOfLines={1} testID="legacy-checkout-title">
           {t('checkout', language)}
         </AppText>
@@ -191,25 +193,31 @@ export default function CheckoutScreen() {
 
           <View style={[styles.card, styles.summary]} testID="legacy-checkout-summary">
             <AppText style={[styles.summaryTitle, align]}>{inline(language, 'ملخص الطلب', 'Order Summary')}</AppText>
-            <View style={[styles.summaryRow, dir]}>
-              <AppText style={styles.summaryLabel}>{inline(language, 'المجموع الفرعي', 'Subtotal')}</AppText>
-              <AppText style={styles.summaryValue} testID="legacy-checkout-subtotal">
-                {legacyAmount(totals.subtotal)}
-              </AppText>
-            </View>
-            <View style={[styles.summaryRow, dir]}>
-              <AppText style={styles.summaryLabel}>{inline(language, 'رسوم التوصيل', 'Delivery Fee')}</AppText>
-              <AppText style={styles.summaryValue} testID="legacy-checkout-fee">
-                {feeText(totals.fee, language)}
-              </AppText>
-            </View>
+            <SummaryRow
+              label={inline(language, 'المجموع الفرعي', 'Subtotal')}
+              value={legacyAmount(totals.subtotal)}
+              testID="legacy-checkout-subtotal"
+              style={[styles.summaryRow, dir]}
+              labelStyle={styles.summaryLabel}
+              valueStyle={styles.summaryValue}
+            />
+            <SummaryRow
+              label={inline(language, 'رسوم التوصيل', 'Delivery Fee')}
+              value={feeText(totals.fee, language)}
+              testID="legacy-checkout-fee"
+              style={[styles.summaryRow, dir]}
+              labelStyle={styles.summaryLabel}
+              valueStyle={styles.summaryValue}
+            />
             <View style={styles.divider} />
-            <View style={[styles.summaryRow, dir]}>
-              <AppText style={styles.totalLabel}>{t('total', language)}</AppText>
-              <AppText style={styles.totalValue} testID="legacy-checkout-total">
-                {legacyAmount(totals.total)}
-              </AppText>
-            </View>
+            <SummaryRow
+              label={t('total', language)}
+              value={legacyAmount(totals.total)}
+              testID="legacy-checkout-total"
+              style={[styles.summaryRow, dir]}
+              labelStyle={styles.totalLabel}
+              valueStyle={styles.totalValue}
+            />
             <View style={[styles.pointsRow, dir]}>
               <Ionicons name="diamond-outline" size={18} color={COLORS.primary} />
               <AppText style={[styles.pointsText, align]} testID="legacy-checkout-points">
@@ -221,25 +229,20 @@ export default function CheckoutScreen() {
       </KeyboardAvoidingView>
 
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom + SPACING.md }]}>
-        <Pressable
+        <Button
           testID="legacy-checkout-place-order-btn"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: submitting, busy: submitting }}
-          disabled={submitting}
+          busy={submitting}
+          busyTestID="legacy-checkout-submitting"
           onPress={handlePlaceOrder}
-          style={[styles.placeOrder, dir, submitting && styles.dimmed]}
+          disabledOpacity={0.7}
+          pressedOpacity={1}
+          style={[styles.placeOrder, dir, submitting && styles.centred]}
         >
-          {submitting ? (
-            <ActivityIndicator color={COLORS.surface} testID="legacy-checkout-submitting" />
-          ) : (
-            <>
-              <AppText style={styles.placeOrderText}>{t('placeOrder', language)}</AppText>
-              <AppText style={styles.placeOrderAmount} testID="legacy-checkout-bar-total">
-                {legacyAmount(totals.total)}
-              </AppText>
-            </>
-          )}
-        </Pressable>
+          <AppText style={styles.placeOrderText}>{t('placeOrder', language)}</AppText>
+          <AppText style={styles.placeOrderAmount} testID="legacy-checkout-bar-total">
+            {legacyAmount(totals.total)}
+          </AppText>
+        </Button>
       </View>
     </View>
   );
@@ -259,6 +262,7 @@ const styles = StyleSheet.create({
     borderBottomColor: COLORS.border,
   },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  square: { borderRadius: 0 },
   title: { flex: 1, fontSize: SIZES.lg, fontWeight: '700', color: COLORS.text, marginHorizontal: SPACING.sm },
   content: { padding: SPACING.base, paddingBottom: SPACING.xxl, gap: SPACING.sm },
   sectionTitle: { fontSize: SIZES.base, fontWeight: '700', color: COLORS.text, marginTop: SPACING.md, marginBottom: SPACING.xs },
@@ -300,7 +304,7 @@ const styles = StyleSheet.create({
   radioText: { flex: 1, fontSize: SIZES.md, color: COLORS.text },
   summary: { marginTop: SPACING.lg, paddingVertical: SPACING.base, gap: SPACING.md },
   summaryTitle: { fontSize: SIZES.base, fontWeight: '700', color: COLORS.text },
-  summaryRow: { alignItems: 'center', justifyContent: 'space-between', gap: SPACING.md },
+  summaryRow: { gap: SPACING.md },
   summaryLabel: { fontSize: SIZES.md, color: COLORS.textLight },
   summaryValue: { fontSize: SIZES.md, fontWeight: '600', color: COLORS.text },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border },
@@ -326,11 +330,13 @@ const styles = StyleSheet.create({
     height: 54,
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: 0,
+    paddingVertical: 0,
     paddingHorizontal: SPACING.lg,
     borderRadius: RADIUS.full,
     backgroundColor: COLORS.primary,
   },
-  dimmed: { opacity: 0.7, justifyContent: 'center' },
+  centred: { justifyContent: 'center' },
   placeOrderText: { fontSize: SIZES.base, fontWeight: '700', color: COLORS.surface },
   placeOrderAmount: { fontSize: SIZES.base, fontWeight: '700', color: COLORS.surface },
 });

@@ -5,14 +5,14 @@ import { useRouter } from 'expo-router';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ROW_DIRECTION } from '@/components/ui/rtl';
 import { MessageView } from '@/components/MessageView';
 import { Screen } from '@/components/screen/Screen';
+import { Card, Row, ROW_DIRECTION } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
 import { loyaltyQueries } from '@/services/queries/loyalty';
 import { useStore } from '@/store/useStore';
-import { FONT_SIZE } from '@/theme/type';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 import {
   formatPoints,
@@ -32,7 +32,7 @@ export const NO_HISTORY_TEXT = 'لسه ما عندچ حركات نقاط، أو�
 function PointsCard({ standing }: { standing: Standing }) {
   return (
     <LinearGradient colors={ZAHRINA_COLORS.gradientMain} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.pointsCard}>
-      <View style={styles.pointsTop}>
+      <Row align="flex-start" justify="space-between" gap={12}>
         <View style={styles.pointsTexts}>
           <AppText style={styles.pointsLabel}>نقاطك</AppText>
           <AppText style={styles.points} testID="loyalty-points">
@@ -42,7 +42,7 @@ function PointsCard({ standing }: { standing: Standing }) {
         <View style={styles.tierChip} testID="loyalty-tier">
           <AppText style={styles.tierChipText}>{standing.tier.id}</AppText>
         </View>
-      </View>
+      </Row>
       <View
         style={styles.bar}
         testID="loyalty-progress"
@@ -65,7 +65,7 @@ function TierRows({ current }: { current: Standing['tier'] }) {
       {TIERS.map((tier) => {
         const isCurrent = tier.id === current.id;
         return (
-          <View key={tier.id} style={[styles.tierRow, isCurrent && styles.tierRowCurrent]} testID={`loyalty-tier-${tier.id}`}>
+          <Row key={tier.id} gap={12} style={[styles.tierRow, isCurrent && styles.tierRowCurrent]} testID={`loyalty-tier-${tier.id}`}>
             <View style={styles.tierIcon}>
               <Ionicons name={tier.icon} size={20} color={ZAHRINA_COLORS.primary} />
             </View>
@@ -74,7 +74,7 @@ function TierRows({ current }: { current: Standing['tier'] }) {
               <AppText style={styles.tierPerk}>{tier.perk}</AppText>
             </View>
             <AppText style={styles.tierMin}>{`${formatPoints(tier.min)}+`}</AppText>
-          </View>
+          </Row>
         );
       })}
     </View>
@@ -90,18 +90,18 @@ function History({ transactions }: { transactions: PointsTransaction[] }) {
           {NO_HISTORY_TEXT}
         </AppText>
       ) : (
-        <View style={styles.historyCard}>
+        <Card gap={0} style={styles.historyCard}>
           {transactions.map((t, i) => (
-            <View key={`${i}-${t.id}`} style={[styles.historyRow, i > 0 && styles.historyDivider]} testID={`loyalty-history-${i}`}>
+            <Row key={`${i}-${t.id}`} gap={12} style={[styles.historyRow, i > 0 && styles.historyDivider]} testID={`loyalty-history-${i}`}>
               <AppText style={styles.historyText} numberOfLines={1}>
                 {t.description}
               </AppText>
               <AppText style={[styles.historyAmount, t.earned ? styles.earned : styles.spent]} testID={`loyalty-history-amount-${i}`}>
                 {transactionAmount(t)}
               </AppText>
-            </View>
+            </Row>
           ))}
-        </View>
+        </Card>
       )}
     </View>
   );
@@ -168,7 +168,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
   page: { gap: 22, paddingHorizontal: 16, paddingTop: 8 },
   pointsCard: { borderRadius: ZAHRINA_RADIUS.xl, padding: 20, gap: 14, ...ZAHRINA_SHADOW.elevated },
-  pointsTop: { flexDirection: ROW_DIRECTION, alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
   pointsTexts: { flex: 1, gap: 2 },
   pointsLabel: { fontSize: FONT_SIZE.bodySmall, fontWeight: '700', color: 'rgba(255,255,255,0.9)', textAlign: 'right' },
   points: { fontSize: FONT_SIZE.hero, lineHeight: 52, fontWeight: '800', color: ZAHRINA_COLORS.textWhite, textAlign: 'right' },
@@ -187,9 +186,6 @@ const styles = StyleSheet.create({
   section: { gap: 10 },
   sectionTitle: { fontSize: FONT_SIZE.h3, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
   tierRow: {
-    flexDirection: ROW_DIRECTION,
-    alignItems: 'center',
-    gap: 12,
     padding: 14,
     borderRadius: ZAHRINA_RADIUS.md,
     backgroundColor: ZAHRINA_COLORS.surface,
@@ -210,8 +206,8 @@ const styles = StyleSheet.create({
   tierPerk: { fontSize: FONT_SIZE.label, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
   tierMin: { fontSize: FONT_SIZE.bodySmall, fontWeight: '800', color: ZAHRINA_COLORS.primary },
   noHistory: { fontSize: FONT_SIZE.bodySmall, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center', paddingVertical: 16, lineHeight: 22 },
-  historyCard: { borderRadius: ZAHRINA_RADIUS.md, backgroundColor: ZAHRINA_COLORS.surface, paddingHorizontal: 14, ...ZAHRINA_SHADOW.subtle },
-  historyRow: { flexDirection: ROW_DIRECTION, alignItems: 'center', gap: 12, paddingVertical: 12 },
+  historyCard: { borderRadius: ZAHRINA_RADIUS.md, paddingVertical: 0, paddingHorizontal: 14 },
+  historyRow: { paddingVertical: 12 },
   historyDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: ZAHRINA_COLORS.border },
   historyText: { flex: 1, fontSize: FONT_SIZE.bodySmall, color: ZAHRINA_COLORS.text, textAlign: 'right' },
   historyAmount: { fontSize: FONT_SIZE.body, fontWeight: '800' },

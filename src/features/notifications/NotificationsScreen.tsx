@@ -5,15 +5,15 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ROW_DIRECTION } from '@/components/ui/rtl';
 import { LoadFailure } from '@/components/screen/LoadFailure';
 import { Screen } from '@/components/screen/Screen';
+import { ROW_DIRECTION } from '@/components/ui/rtl';
 import { AppText } from '@/i18n/AppText';
 import { notificationQueries } from '@/services/queries/notifications';
 import { useShownFailure } from '@/services/query/useShownFailure';
 import { useStore } from '@/store/useStore';
-import { FONT_SIZE } from '@/theme/type';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 import { nextSeenIds, saveSeenIds, type Notification } from './notifications';
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ROW_DIRECTION } from '@/components/ui/rtl';
 import { OrderTimeline } from '@/components/OrderTimeline';
 import { formatIQD } from '@/components/productPricing';
+import { Row } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
 import { orderTitle } from '@/lib/orderNumber';
 import { FONT_SIZE } from '@/theme/type';
@@ -23,7 +23,7 @@ export function OrderCard({ order, onPress }: { order: Order; onPress: () => voi
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={styles.top}>
+      <Row align="flex-start" gap={10}>
         <View style={styles.heading}>
           <AppText style={styles.number} numberOfLines={1} testID={`order-number-${order.id}`}>
             {orderTitle(order)}
@@ -41,9 +41,9 @@ export function OrderCard({ order, onPress }: { order: Order; onPress: () => voi
             </AppText>
           </View>
         ) : null}
-      </View>
+      </Row>
       <OrderTimeline stepIndex={order.step_index} compact />
-      <View style={styles.bottom}>
+      <Row justify="space-between" style={styles.bottom}>
         <AppText style={styles.pieces} testID={`order-pieces-${order.id}`}>
           {orderPieces(order).toLocaleString()}
           {PIECES_SUFFIX}
@@ -51,7 +51,7 @@ export function OrderCard({ order, onPress }: { order: Order; onPress: () => voi
         <AppText style={styles.total} testID={`order-total-${order.id}`}>
           {formatIQD(order.final_total)}
         </AppText>
-      </View>
+      </Row>
     </Pressable>
   );
 }
@@ -65,7 +65,6 @@ const styles = StyleSheet.create({
     ...ZAHRINA_SHADOW.card,
   },
   pressed: { opacity: 0.85 },
-  top: { flexDirection: ROW_DIRECTION, alignItems: 'flex-start', gap: 10 },
   heading: { flex: 1, gap: 2 },
   number: { fontSize: FONT_SIZE.body, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
   date: { fontSize: FONT_SIZE.caption, color: ZAHRINA_COLORS.textMuted, textAlign: 'right' },
@@ -80,9 +79,6 @@ const styles = StyleSheet.create({
   chipText: { fontSize: FONT_SIZE.caption, fontWeight: '700', color: ZAHRINA_COLORS.primary, textAlign: 'center' },
   chipTextCancelled: { color: ZAHRINA_COLORS.error },
   bottom: {
-    flexDirection: ROW_DIRECTION,
-    alignItems: 'center',
-    justifyContent: 'space-between',
     paddingTop: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: ZAHRINA_COLORS.border,

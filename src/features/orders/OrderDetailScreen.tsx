@@ -3,18 +3,18 @@ import { useLocalSearchParams } from 'expo-router';
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ROW_DIRECTION } from '@/components/ui/rtl';
 import { OrderTimeline } from '@/components/OrderTimeline';
 import { formatIQD } from '@/components/productPricing';
 import { LoadFailure } from '@/components/screen/LoadFailure';
 import { Screen } from '@/components/screen/Screen';
+import { Card, Row, Section, SummaryRow } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
 import { orderTitle } from '@/lib/orderNumber';
 import { apiErrorMessage } from '@/services/errors';
 import { orderQueries } from '@/services/queries/orders';
 import { useStore } from '@/store/useStore';
+import { ZAHRINA_COLORS, ZAHRINA_SHADOW } from '@/theme/tokens';
 import { FONT_SIZE } from '@/theme/type';
-import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
 import type { Order } from './orderRecord';
 import {
@@ -39,17 +39,18 @@ function routeId(value: string | string[] | undefined): string {
   return first?.trim() ?? '';
 }
 
-function SummaryRow({ label, value, tone, testID }: { label: string; value: string; tone?: 'primary' | 'success'; testID: string }) {
+/** A line of the summary: values may run to several lines (the address), so they start at the top. */
+function DetailRow({ label, value, tone, testID }: { label: string; value: string; tone?: 'primary' | 'success'; testID: string }) {
   return (
-    <View style={styles.row}>
-      <AppText style={styles.rowLabel}>{label}</AppText>
-      <AppText
-        testID={testID}
-        style={[styles.rowValue, tone === 'primary' && styles.primaryValue, tone === 'success' && styles.successValue]}
-      >
-        {value}
-      </AppText>
-    </View>
+    <SummaryRow
+      label={label}
+      value={value}
+      testID={testID}
+      tone={tone === 'success' ? 'success' : undefined}
+      toneOnlyValue
+      style={styles.row}
+      valueStyle={[styles.rowValue, tone === 'primary' && styles.primaryValue]}
+    />
   );
 }
 
@@ -59,7 +60,7 @@ function OrderDetail({ order }: { order: Order }) {
   const fee = orderDeliveryFee(order);
   return (
     <View style={styles.cards}>
-      <View style={styles.card} testID="order-head">
+      <Card gap={10} style={styles.card} testID="order-head">
         <AppText style={styles.number} testID="order-number">
           {orderTitle(order)}
         </AppText>
@@ -74,12 +75,11 @@ function OrderDetail({ order }: { order: Order }) {
         <View style={styles.timeline}>
           <OrderTimeline stepIndex={order.step_index} />
         </View>
-      </View>
+      </Card>
 
-      <View style={styles.card}>
-        <AppText style={styles.cardTitle}>المنتجات</AppText>
+      <Section title="المنتجات" gap={10} style={styles.card} titleStyle={styles.cardTitle}>
         {order.items.map((item, i) => (
-          <View key={`${i}-${item.product_id}`} style={styles.row} testID={`order-item-${i}`}>
+          <Row key={`${i}-${item.product_id}`} align="flex-start" justify="space-between" gap={12} testID={`order-item-${i}`}>
             <AppText style={styles.itemName} numberOfLines={2}>
               {item.name || ITEM_FALLBACK_NAME}
               {' × '}
@@ -88,19 +88,18 @@ function OrderDetail({ order }: { order: Order }) {
             <AppText style={styles.itemAmount} testID={`order-item-amount-${i}`}>
               {formatIQD(itemAmount(item))}
             </AppText>
-          </View>
+          </Row>
         ))}
-      </View>
+      </Section>
 
-      <View style={styles.card}>
-        <AppText style={styles.cardTitle}>الملخص</AppText>
-        <SummaryRow label="المجموع الفرعي" value={formatIQD(order.total)} testID="order-total" />
-        {discount !== null ? <SummaryRow label="الخصم" value={`-${formatIQD(discount)}`} tone="success" testID="order-discount" /> : null}
-        {fee !== null ? <SummaryRow label="رسوم التوصيل" value={fee === 0 ? 'مجاني' : formatIQD(fee)} testID="order-delivery-fee" /> : null}
-        <SummaryRow label="الإجمالي" value={formatIQD(order.final_total)} tone="primary" testID="order-final-total" />
-        <SummaryRow label="طريقة الدفع" value={paymentText(order)} testID="order-payment" />
-        <SummaryRow label="العنوان" value={addressText(order)} testID="order-address" />
-      </View>
+      <Section title="الملخص" gap={10} style={styles.card} titleStyle={styles.cardTitle}>
+        <DetailRow label="المجموع الفرعي" value={formatIQD(order.total)} testID="order-total" />
+        {discount !== null ? <DetailRow label="الخصم" value={`-${formatIQD(discount)}`} tone="success" testID="order-discount" /> : null}
+        {fee !== null ? <DetailRow label="رسوم التوصيل" value={fee === 0 ? 'مجاني' : formatIQD(fee)} testID="order-delivery-fee" /> : null}
+        <DetailRow label="الإجمالي" value={formatIQD(order.final_total)} tone="primary" testID="order-final-total" />
+        <DetailRow label="طريقة الدفع" value={paymentText(order)} testID="order-payment" />
+        <DetailRow label="العنوان" value={addressText(order)} testID="order-address" />
+      </Section>
     </View>
   );
 }
@@ -170,23 +169,15 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
   cards: { gap: 14, paddingHorizontal: 16, paddingTop: 8 },
-  card: {
-    gap: 10,
-    padding: 16,
-    borderRadius: ZAHRINA_RADIUS.lg,
-    backgroundColor: ZAHRINA_COLORS.surface,
-    ...ZAHRINA_SHADOW.card,
-  },
+  card: ZAHRINA_SHADOW.card,
   number: { fontSize: FONT_SIZE.h3, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
   date: { fontSize: FONT_SIZE.label, color: ZAHRINA_COLORS.textMuted, textAlign: 'right' },
   status: { fontSize: FONT_SIZE.body, fontWeight: '800', color: ZAHRINA_COLORS.primary, textAlign: 'right' },
   timeline: { marginTop: 6 },
-  cardTitle: { fontSize: FONT_SIZE.body, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  row: { flexDirection: ROW_DIRECTION, alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
+  cardTitle: { fontSize: FONT_SIZE.body, marginBottom: 0 },
+  row: { alignItems: 'flex-start', gap: 12 },
   itemName: { flex: 1, fontSize: FONT_SIZE.bodySmall, color: ZAHRINA_COLORS.text, textAlign: 'right' },
   itemAmount: { fontSize: FONT_SIZE.bodySmall, fontWeight: '700', color: ZAHRINA_COLORS.text },
-  rowLabel: { fontSize: FONT_SIZE.bodySmall, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
-  rowValue: { flexShrink: 1, fontSize: FONT_SIZE.bodySmall, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'left' },
+  rowValue: { flexShrink: 1, textAlign: 'left' },
   primaryValue: { color: ZAHRINA_COLORS.primary, fontSize: FONT_SIZE.title, fontWeight: '800' },
-  successValue: { color: ZAHRINA_COLORS.success },
 });
