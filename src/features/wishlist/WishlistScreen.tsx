@@ -2,20 +2,22 @@ import Ionicons from '@/theme/Ionicons';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessageView } from '@/components/MessageView';
 import { ProductTile } from '@/components/ProductTile';
 import { LoadFailure } from '@/components/screen/LoadFailure';
 import { Screen } from '@/components/screen/Screen';
+import { Button, ROW_DIRECTION } from '@/components/ui';
 import { useShownFailure } from '@/services/query/useShownFailure';
 import { AppText } from '@/i18n/AppText';
 import { api } from '@/services/api';
 import { queryKeys } from '@/services/query/keys';
 import { canBuy } from '@/lib/stock';
 import { useStore } from '@/store/useStore';
-import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
+import { ZAHRINA_COLORS } from '@/theme/tokens';
 
 import { ADD_ALL_PREFIX, addAllItems, readWishlistReply, shownFavorites, wishlistTitle } from './wishlist';
 
@@ -124,19 +126,15 @@ export default function WishlistScreen() {
       </ScrollView>
       {grid && inStock.length > 0 ? (
         <View style={[styles.addAllBar, { bottom: ADD_ALL_OFFSET + insets.bottom }]} pointerEvents="box-none">
-          <Pressable
-            testID="wishlist-add-all-btn"
-            accessibilityRole="button"
-            onPress={handleAddAll}
-            style={({ pressed }) => [styles.addAll, pressed && styles.pressed]}
-          >
+          {/* The words are three pieces so that the dictionary translates the prefix. */}
+          <Button testID="wishlist-add-all-btn" raised onPress={handleAddAll} pressedOpacity={0.85} style={styles.addAll}>
             <Ionicons name="cart" size={20} color={ZAHRINA_COLORS.textWhite} />
             <AppText style={styles.addAllText} numberOfLines={1}>
               {ADD_ALL_PREFIX}
               {String(inStock.length)}
               {')'}
             </AppText>
-          </Pressable>
+          </Button>
         </View>
       ) : null}
     </Screen>
@@ -147,20 +145,9 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   grow: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
-  grid: { flexDirection: 'row-reverse', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 8 },
+  grid: { flexDirection: ROW_DIRECTION, flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 8 },
   tile: { marginBottom: 12 },
   addAllBar: { position: 'absolute', left: 16, right: 16 },
-  addAll: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    height: 54,
-    paddingHorizontal: 18,
-    borderRadius: ZAHRINA_RADIUS.full,
-    backgroundColor: ZAHRINA_COLORS.primary,
-    ...ZAHRINA_SHADOW.button,
-  },
-  addAllText: { flexShrink: 1, color: ZAHRINA_COLORS.textWhite, fontSize: 15, fontWeight: '800' },
-  pressed: { opacity: 0.85 },
+  addAll: { gap: 10, height: 54, paddingVertical: 0, paddingHorizontal: 18 },
+  addAllText: { flexShrink: 1, color: ZAHRINA_COLORS.textWhite, fontSize: FONT_SIZE.body, fontWeight: '800' },
 });
