@@ -2,20 +2,20 @@ import Ionicons from '@/theme/Ionicons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandLogoCard } from '@/components/BrandLogoCard';
 import { LoadFailure } from '@/components/screen/LoadFailure';
+import { Button, ROW_DIRECTION } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
 import { AppTextInput } from '@/i18n/AppTextInput';
-import { tr } from '@/i18n/tr';
 import { seg } from '@/services/http';
 import type { Brand } from '@/services/records';
-import { useStore } from '@/store/useStore';
 import { goBackOrHome } from '@/theme/navigation';
 import { PinkBackground } from '@/theme/PinkBackground';
 import { ROUND_HEADER_BUTTON } from '@/theme/roundButton';
+import { FONT_SIZE } from '@/theme/type';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
 import { useAllBrands } from './brandsData';
@@ -29,7 +29,6 @@ const WEB_INPUT = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown a
 export default function AllBrandsScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const language = useStore((s) => s.language);
   const brandsQuery = useAllBrands();
   const [search, setSearch] = useState('');
 
@@ -78,15 +77,15 @@ export default function AllBrandsScreen() {
     <View style={styles.screen} testID="all-brands-screen">
       <PinkBackground />
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <Pressable
+        <Button
+          kind="icon"
           testID="brands-back-btn"
-          accessibilityRole="button"
-          accessibilityLabel={tr('رجوع', language)}
+          accessibilityLabel="رجوع"
+          icon="chevron-forward"
           onPress={() => goBackOrHome(router)}
-          style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
-        >
-          <Ionicons name="chevron-forward" size={22} color={ZAHRINA_COLORS.text} />
-        </Pressable>
+          pressedOpacity={0.7}
+          style={styles.roundButton}
+        />
         <View style={styles.titleBlock}>
           <AppText style={styles.title} numberOfLines={1}>
             كل الماركات
@@ -112,15 +111,17 @@ export default function AllBrandsScreen() {
           style={[styles.input, WEB_INPUT]}
         />
         {search !== '' ? (
-          <Pressable
+          <Button
+            kind="text"
             testID="brands-search-clear"
-            accessibilityRole="button"
-            accessibilityLabel={tr('امسحي البحث', language)}
+            accessibilityLabel="امسحي البحث"
+            icon="close-circle"
+            iconSize={20}
+            iconColor={ZAHRINA_COLORS.textMuted}
             onPress={() => setSearch('')}
             hitSlop={8}
-          >
-            <Ionicons name="close-circle" size={20} color={ZAHRINA_COLORS.textMuted} />
-          </Pressable>
+            pressedOpacity={1}
+          />
         ) : null}
       </View>
 
@@ -170,17 +171,18 @@ const LetterRail = React.memo(function LetterRail({ active, onLetter }: { active
         renderItem={({ item: letter }) => {
           const enabled = active[letter] !== undefined;
           return (
-            <Pressable
+            <Button
+              kind="text"
               testID={`brands-rail-${letter}`}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !enabled }}
+              label={letter}
               disabled={!enabled}
               onPress={() => onLetter(letter)}
               hitSlop={2}
+              disabledOpacity={1}
+              pressedOpacity={1}
               style={[styles.railLetter, enabled ? styles.railLetterOn : styles.railLetterOff]}
-            >
-              <AppText style={[styles.railText, enabled ? styles.railTextOn : styles.railTextOff]}>{letter}</AppText>
-            </Pressable>
+              textStyle={[styles.railText, enabled ? styles.railTextOn : styles.railTextOff]}
+            />
           );
         }}
       />
@@ -218,15 +220,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ZAHRINA_COLORS.background },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  loadingText: { fontSize: 14, fontWeight: '600', color: ZAHRINA_COLORS.textSecondary },
-  header: { flexDirection: 'row-reverse', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
+  loadingText: { fontSize: FONT_SIZE.bodySmall, fontWeight: '600', color: ZAHRINA_COLORS.textSecondary },
+  header: { flexDirection: ROW_DIRECTION, alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
   roundButton: ROUND_HEADER_BUTTON,
   headerSpacer: { width: 42 },
   titleBlock: { flex: 1, alignItems: 'center', marginHorizontal: 8 },
-  title: { fontSize: 18, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
-  count: { fontSize: 12, fontWeight: '600', color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
+  title: { fontSize: FONT_SIZE.header, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
+  count: { fontSize: FONT_SIZE.caption, fontWeight: '600', color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
   searchBox: {
-    flexDirection: 'row-reverse',
+    flexDirection: ROW_DIRECTION,
     alignItems: 'center',
     gap: 8,
     height: 44,
@@ -245,7 +247,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     height: 44,
     paddingVertical: 0,
-    fontSize: 14,
+    fontSize: FONT_SIZE.bodySmall,
     color: ZAHRINA_COLORS.text,
     textAlign: 'right',
     writingDirection: 'rtl',
@@ -255,7 +257,7 @@ const styles = StyleSheet.create({
   railLetter: { width: 30, height: 30, marginHorizontal: 2, marginVertical: 7, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   railLetterOn: { backgroundColor: ZAHRINA_COLORS.surfaceRose },
   railLetterOff: { backgroundColor: 'transparent' },
-  railText: { fontSize: 13, fontWeight: '800' },
+  railText: { fontSize: FONT_SIZE.label, fontWeight: '800' },
   railTextOn: { color: ZAHRINA_COLORS.primary },
   railTextOff: { color: ZAHRINA_COLORS.textLight },
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 14, paddingBottom: 10, gap: 10 },
@@ -269,10 +271,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headingText: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.textWhite },
-  row: { flexDirection: 'row-reverse', justifyContent: 'space-around', paddingHorizontal: 12, paddingBottom: 14 },
+  headingText: { fontSize: FONT_SIZE.body, fontWeight: '800', color: ZAHRINA_COLORS.textWhite },
+  row: { flexDirection: ROW_DIRECTION, justifyContent: 'space-around', paddingHorizontal: 12, paddingBottom: 14 },
   emptyCell: { width: CELL_WIDTH },
   empty: { alignItems: 'center', paddingTop: 60, gap: 12 },
-  emptyText: { fontSize: 15, fontWeight: '700', color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
-  pressed: { opacity: 0.7 },
+  emptyText: { fontSize: FONT_SIZE.body, fontWeight: '700', color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
 });

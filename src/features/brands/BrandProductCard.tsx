@@ -2,10 +2,12 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Button, ROW_DIRECTION } from '@/components/ui';
 import { PLACEHOLDER_PRODUCT_IMAGE } from '@/config';
 import { AppText } from '@/i18n/AppText';
 import { isOnSale } from '@/lib/price';
 import type { Brand, Product } from '@/services/records';
+import { FONT_SIZE } from '@/theme/type';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
 import { cardBrand, cardImageUri, cardPrice, plainAmount } from './brandProducts';
@@ -64,16 +66,14 @@ export const BrandProductCard = React.memo(function BrandProductCard({ product, 
             </AppText>
           ) : null}
         </View>
-        <Pressable
+        <Button
           testID={`brand-product-add-${id}`}
-          accessibilityRole="button"
+          label="إضافة للسلة"
+          labelLines={1}
           onPress={() => onAdd(product)}
-          style={({ pressed }) => [styles.add, pressed && styles.pressed]}
-        >
-          <AppText style={styles.addText} numberOfLines={1}>
-            إضافة للسلة
-          </AppText>
-        </Pressable>
+          style={styles.add}
+          textStyle={styles.addText}
+        />
       </View>
     </Pressable>
   );
@@ -91,22 +91,13 @@ const styles = StyleSheet.create({
     borderRadius: ZAHRINA_RADIUS.sm,
     backgroundColor: ZAHRINA_COLORS.sale,
   },
-  offerText: { color: ZAHRINA_COLORS.textWhite, fontSize: 11, fontWeight: '800' },
+  offerText: { color: ZAHRINA_COLORS.textWhite, fontSize: FONT_SIZE.tiny, fontWeight: '800' },
   info: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, gap: 3 },
-  brand: { fontSize: 11, fontWeight: '700', color: ZAHRINA_COLORS.textMuted, textAlign: 'right' },
-  name: { fontSize: 13, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'right', minHeight: 36 },
-  priceRow: { flexDirection: 'row-reverse', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 6 },
-  price: { fontSize: 14, fontWeight: '800', color: ZAHRINA_COLORS.primary, textAlign: 'right' },
-  oldPrice: { fontSize: 11, color: ZAHRINA_COLORS.textMuted, textDecorationLine: 'line-through' },
-  add: {
-    marginTop: 6,
-    height: 34,
-    borderRadius: ZAHRINA_RADIUS.full,
-    backgroundColor: ZAHRINA_COLORS.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-  },
-  addText: { color: ZAHRINA_COLORS.textWhite, fontSize: 13, fontWeight: '800' },
-  pressed: { opacity: 0.8 },
+  brand: { fontSize: FONT_SIZE.tiny, fontWeight: '700', color: ZAHRINA_COLORS.textMuted, textAlign: 'right' },
+  name: { fontSize: FONT_SIZE.label, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'right', minHeight: 36 },
+  priceRow: { flexDirection: ROW_DIRECTION, alignItems: 'baseline', flexWrap: 'wrap', columnGap: 6 },
+  price: { fontSize: FONT_SIZE.bodySmall, fontWeight: '800', color: ZAHRINA_COLORS.primary, textAlign: 'right' },
+  oldPrice: { fontSize: FONT_SIZE.tiny, color: ZAHRINA_COLORS.textMuted, textDecorationLine: 'line-through' },
+  add: { marginTop: 6, height: 34, paddingVertical: 0, paddingHorizontal: 8 },
+  addText: { color: ZAHRINA_COLORS.textWhite, fontSize: FONT_SIZE.label, fontWeight: '800' },
 });

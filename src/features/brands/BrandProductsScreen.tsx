@@ -3,14 +3,14 @@ import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import React, { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandLogoUri } from '@/components/BrandLogoCard';
 import { LoadFailure } from '@/components/screen/LoadFailure';
+import { Button, ROW_DIRECTION } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
 import { PlainText } from '@/i18n/PlainText';
-import { tr } from '@/i18n/tr';
 import { seg } from '@/services/http';
 import type { Brand, Product } from '@/services/records';
 import { useStore } from '@/store/useStore';
@@ -18,6 +18,7 @@ import { FloatingBackButton } from '@/theme/FloatingBackButton';
 import { goBackOrHome } from '@/theme/navigation';
 import { PinkBackground } from '@/theme/PinkBackground';
 import { ROUND_HEADER_BUTTON } from '@/theme/roundButton';
+import { FONT_SIZE } from '@/theme/type';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS } from '@/theme/tokens';
 
 import { BrandProductCard } from './BrandProductCard';
@@ -35,7 +36,6 @@ export default function BrandProductsScreen() {
   const router = useRouter();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const language = useStore((s) => s.language);
   const addToCart = useStore((s) => s.addToCart);
   const id = routeParam(useLocalSearchParams<{ id?: string | string[] }>().id);
   const { query, refreshing, refresh } = useBrandPage(id);
@@ -72,15 +72,7 @@ export default function BrandProductsScreen() {
     <View style={styles.screen} testID="brand-products-screen">
       <PinkBackground />
       <View style={[styles.header, { paddingTop: insets.top + 8, borderBottomColor: `${color}33` }]} testID="brand-header">
-        <Pressable
-          testID="brand-back-btn"
-          accessibilityRole="button"
-          accessibilityLabel={tr('رجوع', language)}
-          onPress={back}
-          style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
-        >
-          <Ionicons name="chevron-forward" size={22} color={ZAHRINA_COLORS.text} />
-        </Pressable>
+        <Button kind="icon" testID="brand-back-btn" accessibilityLabel="رجوع" icon="chevron-forward" onPress={back} pressedOpacity={0.7} style={styles.roundButton} />
         <BrandMark key={brand?.id ?? ''} brand={brand} color={color} />
         <View style={styles.titleBlock}>
           <AppText style={styles.title} numberOfLines={1} testID="brand-name">
@@ -159,9 +151,9 @@ function BrandMark({ brand, color }: { brand: Brand | null; color: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ZAHRINA_COLORS.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  loadingText: { fontSize: 14, fontWeight: '600', color: ZAHRINA_COLORS.textSecondary },
+  loadingText: { fontSize: FONT_SIZE.bodySmall, fontWeight: '600', color: ZAHRINA_COLORS.textSecondary },
   header: {
-    flexDirection: 'row-reverse',
+    flexDirection: ROW_DIRECTION,
     alignItems: 'center',
     gap: 10,
     paddingHorizontal: SIDE,
@@ -172,12 +164,11 @@ const styles = StyleSheet.create({
   roundButton: ROUND_HEADER_BUTTON,
   mark: { width: 38, height: 38, borderRadius: ZAHRINA_RADIUS.sm, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   logo: { width: 38, height: 38 },
-  initial: { color: '#FFFFFF', fontSize: 17, fontWeight: '800', includeFontPadding: false },
+  initial: { color: ZAHRINA_COLORS.textWhite, fontSize: FONT_SIZE.h3, fontWeight: '800', includeFontPadding: false },
   titleBlock: { flex: 1, minWidth: 0 },
-  title: { fontSize: 17, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  count: { fontSize: 12, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
-  row: { flexDirection: 'row-reverse', paddingHorizontal: SIDE, columnGap: GAP, marginBottom: GAP },
+  title: { fontSize: FONT_SIZE.h3, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  count: { fontSize: FONT_SIZE.caption, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
+  row: { flexDirection: ROW_DIRECTION, paddingHorizontal: SIDE, columnGap: GAP, marginBottom: GAP },
   empty: { alignItems: 'center', paddingTop: 70, gap: 12 },
-  emptyText: { fontSize: 15, fontWeight: '700', color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
-  pressed: { opacity: 0.7 },
+  emptyText: { fontSize: FONT_SIZE.body, fontWeight: '700', color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
 });

@@ -1,12 +1,13 @@
-import Ionicons from '@/theme/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { LoadFailure } from '@/components/screen/LoadFailure';
+import { Button, ROW_DIRECTION } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
 import type { Category } from '@/services/records';
+import { FONT_SIZE } from '@/theme/type';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
 import { twoColumnWidth } from './categoriesParams';
@@ -49,15 +50,19 @@ export function CategoryGrid({ categories, screenWidth, failed, retrying, onRetr
     >
       <View style={styles.titleRow}>
         <AppText style={styles.title}>الأقسام</AppText>
-        <Pressable
+        <Button
           testID="categories-brands-btn"
-          accessibilityRole="button"
+          label="الماركات"
+          icon="chevron-back"
+          iconSize={16}
+          iconColor={ZAHRINA_COLORS.surface}
+          iconAfter
+          raised
           onPress={onBrands}
-          style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
-        >
-          <AppText style={styles.pillText}>الماركات</AppText>
-          <Ionicons name="chevron-back" size={16} color={ZAHRINA_COLORS.surface} />
-        </Pressable>
+          pressedOpacity={0.85}
+          style={styles.pill}
+          textStyle={styles.pillText}
+        />
       </View>
       {failed ? (
         <LoadFailure testID="categories-error" variant={categories.length > 0 ? 'line' : 'block'} retrying={retrying} onRetry={onRetry} />
@@ -87,7 +92,7 @@ export function CategoryGrid({ categories, screenWidth, failed, retrying, onRetr
 
 const styles = StyleSheet.create({
   titleRow: {
-    flexDirection: 'row-reverse',
+    flexDirection: ROW_DIRECTION,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
@@ -95,19 +100,10 @@ const styles = StyleSheet.create({
     marginBottom: 14,
     gap: 12,
   },
-  title: { flexShrink: 1, fontSize: 22, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  pill: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    gap: 4,
-    height: 36,
-    paddingHorizontal: 14,
-    borderRadius: ZAHRINA_RADIUS.full,
-    backgroundColor: ZAHRINA_COLORS.primary,
-    ...ZAHRINA_SHADOW.button,
-  },
-  pillText: { color: ZAHRINA_COLORS.surface, fontSize: 13, fontWeight: '800' },
-  row: { flexDirection: 'row-reverse', paddingHorizontal: 16, columnGap: 12, marginBottom: 12 },
+  title: { flexShrink: 1, fontSize: FONT_SIZE.screenTitle, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  pill: { gap: 4, height: 36, paddingVertical: 0, paddingHorizontal: 14 },
+  pillText: { color: ZAHRINA_COLORS.surface, fontSize: FONT_SIZE.label, fontWeight: '800' },
+  row: { flexDirection: ROW_DIRECTION, paddingHorizontal: 16, columnGap: 12, marginBottom: 12 },
   card: {
     borderRadius: ZAHRINA_RADIUS.lg,
     overflow: 'hidden',
@@ -117,7 +113,7 @@ const styles = StyleSheet.create({
   },
   name: {
     color: ZAHRINA_COLORS.textWhite,
-    fontSize: 15,
+    fontSize: FONT_SIZE.body,
     fontWeight: '800',
     textAlign: 'right',
     paddingHorizontal: 12,

@@ -2,7 +2,6 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import React, { useMemo } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   StyleSheet,
   View,
@@ -12,9 +11,10 @@ import {
 
 import { ProductTile } from '@/components/ProductTile';
 import { LoadFailure } from '@/components/screen/LoadFailure';
-import { AppText } from '@/i18n/AppText';
+import { Button, ROW_DIRECTION } from '@/components/ui';
 import type { Product } from '@/services/records';
-import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
+import { ZAHRINA_COLORS } from '@/theme/tokens';
 
 import { loadMoreLabel, productRows, twoColumnWidth, type SortKey } from './categoriesParams';
 import { ListingHero, SortChips } from './ListingHero';
@@ -58,20 +58,17 @@ export function CategoryListing({ category, sort, title, listing, screenWidth, o
       {listing.loading || listing.failed || !listing.hasMore ? null : listing.loadMoreFailed ? (
         <LoadFailure testID="categories-load-more-error" variant="line" onRetry={listing.loadMore} />
       ) : (
-        <Pressable
+        <Button
           testID="categories-load-more"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: listing.loadingMore, busy: listing.loadingMore }}
-          disabled={listing.loadingMore}
+          label={loadMoreLabel(listing.products.length, listing.total)}
+          busy={listing.loadingMore}
+          busyTestID="categories-load-more-spinner"
+          disabledOpacity={1}
+          raised
           onPress={listing.loadMore}
-          style={({ pressed }) => [styles.more, pressed && styles.pressed]}
-        >
-          {listing.loadingMore ? (
-            <ActivityIndicator testID="categories-load-more-spinner" size="small" color={ZAHRINA_COLORS.surface} />
-          ) : (
-            <AppText style={styles.moreText}>{loadMoreLabel(listing.products.length, listing.total)}</AppText>
-          )}
-        </Pressable>
+          style={styles.more}
+          textStyle={styles.moreText}
+        />
       )}
     </View>
   );
@@ -108,18 +105,8 @@ export function CategoryListing({ category, sort, title, listing, screenWidth, o
 
 const styles = StyleSheet.create({
   spinner: { marginVertical: 40 },
-  row: { flexDirection: 'row-reverse', paddingHorizontal: 16, columnGap: 12 },
+  row: { flexDirection: ROW_DIRECTION, paddingHorizontal: 16, columnGap: 12 },
   tile: { marginBottom: 12 },
-  more: {
-    marginHorizontal: 16,
-    marginTop: 4,
-    height: 48,
-    borderRadius: ZAHRINA_RADIUS.full,
-    backgroundColor: ZAHRINA_COLORS.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...ZAHRINA_SHADOW.button,
-  },
-  moreText: { color: ZAHRINA_COLORS.surface, fontSize: 14, fontWeight: '800' },
-  pressed: { opacity: 0.8 },
+  more: { marginHorizontal: 16, marginTop: 4, height: 48, paddingVertical: 0, paddingHorizontal: 0 },
+  moreText: { color: ZAHRINA_COLORS.surface, fontSize: FONT_SIZE.bodySmall, fontWeight: '800' },
 });

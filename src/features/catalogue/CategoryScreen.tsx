@@ -3,12 +3,12 @@ import { FlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import React, { useCallback, useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadFailure } from '@/components/screen/LoadFailure';
+import { Button, ROW_DIRECTION } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
-import { tr } from '@/i18n/tr';
 import { logError } from '@/services/errors';
 import { seg } from '@/services/http';
 import { productQueries } from '@/services/queries/products';
@@ -87,16 +87,18 @@ export default function CategoryScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={[styles.header, arabic && styles.headerRtl]}>
-        <Pressable
+        <Button
+          kind="icon"
           testID="category-back-btn"
-          accessibilityRole="button"
-          accessibilityLabel={tr('رجوع', language)}
+          accessibilityLabel="رجوع"
+          icon={arabic ? 'arrow-forward' : 'arrow-back'}
+          iconSize={24}
+          iconColor={COLORS.text}
           onPress={back}
           hitSlop={8}
+          pressedOpacity={1}
           style={styles.back}
-        >
-          <Ionicons name={arabic ? 'arrow-forward' : 'arrow-back'} size={24} color={COLORS.text} />
-        </Pressable>
+        />
         <AppText testID="category-title" style={[styles.title, { textAlign: arabic ? 'right' : 'left' }]} numberOfLines={1}>
           {categoryTitle(id, language)}
         </AppText>
@@ -119,7 +121,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.border,
   },
-  headerRtl: { flexDirection: 'row-reverse' },
+  headerRtl: { flexDirection: ROW_DIRECTION },
   back: { width: BACK_SIZE, height: BACK_SIZE, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: SIZES.lg, fontWeight: '700', color: COLORS.text, marginHorizontal: SPACING.sm },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.xl, gap: SPACING.md },

@@ -1,10 +1,11 @@
-import Ionicons from '@/theme/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
+import { Button, ROW_DIRECTION } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
+import { FONT_SIZE } from '@/theme/type';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS } from '@/theme/tokens';
 
 import { SORTS, type SortKey } from './categoriesParams';
@@ -29,16 +30,18 @@ export function ListingHero({ category, title, total, onBack }: HeroProps) {
     <View style={styles.hero} testID="categories-hero">
       <Image testID="categories-hero-image" source={heroPicture(category)} contentFit="cover" style={StyleSheet.absoluteFill} />
       <LinearGradient colors={HERO_SHADE} style={StyleSheet.absoluteFill} pointerEvents="none" />
-      <Pressable
+      <Button
+        kind="text"
         testID="categories-back-btn"
-        accessibilityRole="button"
+        label="رجوع"
+        icon="chevron-forward"
+        iconSize={16}
+        iconColor={ZAHRINA_COLORS.textWhite}
         onPress={onBack}
         hitSlop={6}
-        style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
-      >
-        <Ionicons name="chevron-forward" size={16} color={ZAHRINA_COLORS.textWhite} />
-        <AppText style={styles.chipText}>رجوع</AppText>
-      </Pressable>
+        style={styles.chip}
+        textStyle={styles.chipText}
+      />
       <View style={styles.caption}>
         <AppText testID="categories-hero-title" style={styles.title} numberOfLines={2}>
           {title}
@@ -73,17 +76,16 @@ export function SortChips({ sort, onSort }: ChipsProps) {
       renderItem={({ item }) => {
         const on = item.key === sort;
         return (
-          <Pressable
+          <Button
+            kind="text"
             testID={`sort-${item.key}`}
-            accessibilityRole="button"
+            label={item.label}
+            labelLines={1}
             {...selectedState(on)}
             onPress={() => onSort(item.key)}
-            style={({ pressed }) => [styles.sortChip, on && styles.sortChipOn, pressed && styles.pressed]}
-          >
-            <AppText style={[styles.sortText, on && styles.sortTextOn]} numberOfLines={1}>
-              {item.label}
-            </AppText>
-          </Pressable>
+            style={[styles.sortChip, on && styles.sortChipOn]}
+            textStyle={[styles.sortText, on && styles.sortTextOn]}
+          />
         );
       }}
     />
@@ -112,7 +114,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 12,
     right: 12,
-    flexDirection: 'row-reverse',
+    flexDirection: ROW_DIRECTION,
     alignItems: 'center',
     gap: 2,
     height: 32,
@@ -122,10 +124,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.45)',
   },
-  chipText: { color: ZAHRINA_COLORS.textWhite, fontSize: 13, fontWeight: '700' },
+  chipText: { color: ZAHRINA_COLORS.textWhite, fontSize: FONT_SIZE.label, fontWeight: '700' },
   caption: { position: 'absolute', right: 16, left: 16, bottom: 14, alignItems: 'flex-end' },
-  title: { color: ZAHRINA_COLORS.textWhite, fontSize: 24, fontWeight: '800', textAlign: 'right' },
-  count: { color: ZAHRINA_COLORS.textWhite, fontSize: 14, fontWeight: '600', textAlign: 'right', opacity: 0.95 },
+  title: { color: ZAHRINA_COLORS.textWhite, fontSize: FONT_SIZE.h1, fontWeight: '800', textAlign: 'right' },
+  count: { color: ZAHRINA_COLORS.textWhite, fontSize: FONT_SIZE.bodySmall, fontWeight: '600', textAlign: 'right', opacity: 0.95 },
   chips: { paddingHorizontal: 16, paddingVertical: 14 },
   chipGap: { width: 8 },
   sortChip: {
@@ -139,7 +141,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sortChipOn: { backgroundColor: ZAHRINA_COLORS.primary, borderColor: ZAHRINA_COLORS.primary },
-  sortText: { fontSize: 13, fontWeight: '700', color: ZAHRINA_COLORS.text },
+  sortText: { fontSize: FONT_SIZE.label, fontWeight: '700', color: ZAHRINA_COLORS.text },
   sortTextOn: { color: ZAHRINA_COLORS.textWhite },
-  pressed: { opacity: 0.8 },
 });

@@ -4,8 +4,8 @@ import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { getProductImageUri } from '@/components/productImage';
+import { Button, ROW_DIRECTION } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
-import { tr } from '@/i18n/tr';
 import { readText, type Product } from '@/services/records';
 import { useStore } from '@/store/useStore';
 import { COLORS, RADIUS, SHADOW, SIZES, SPACING, t } from '@/theme/legacy';
@@ -81,17 +81,19 @@ export function ProductCard({ product, onPress }: Props) {
             </View>
           ) : null}
         </View>
-        <Pressable
+        <Button
+          kind="icon"
           testID={`product-card-fav-${id}`}
-          accessibilityRole="button"
-          accessibilityLabel={tr('المفضلة', language)}
+          accessibilityLabel="المفضلة"
+          icon={favorite ? 'heart' : 'heart-outline'}
+          iconSize={18}
+          iconColor={favorite ? COLORS.primary : COLORS.textMuted}
           {...toggleState(favorite)}
           onPress={handleFavorite}
           hitSlop={6}
+          pressedOpacity={1}
           style={styles.heart}
-        >
-          <Ionicons name={favorite ? 'heart' : 'heart-outline'} size={18} color={favorite ? COLORS.primary : COLORS.textMuted} />
-        </Pressable>
+        />
       </View>
 
       <View style={styles.info}>
@@ -155,7 +157,7 @@ const styles = StyleSheet.create({
   brand: { fontSize: SIZES.xs, color: COLORS.textMuted },
   name: { fontSize: SIZES.md, fontWeight: '600', color: COLORS.text, minHeight: 36 },
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
-  rowRtl: { flexDirection: 'row-reverse' },
+  rowRtl: { flexDirection: ROW_DIRECTION },
   rating: { fontSize: SIZES.sm, color: COLORS.text },
   reviews: { fontSize: SIZES.sm, color: COLORS.textMuted },
   priceRow: { flexWrap: 'wrap', marginTop: SPACING.xs },

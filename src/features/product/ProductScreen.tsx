@@ -11,6 +11,7 @@ import { getProductImageUri } from '@/components/productImage';
 import { formatIQD } from '@/components/productPricing';
 import { STAR_GOLD, SOLD_OUT_TEXT, tileRating } from '@/components/ProductTile';
 import { LoadFailure } from '@/components/screen/LoadFailure';
+import { Button, Card, ROW_DIRECTION, Section, SummaryRow } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
 import { tr } from '@/i18n/tr';
 import { isOnSale } from '@/lib/price';
@@ -19,6 +20,7 @@ import { useStore } from '@/store/useStore';
 import { goBackOrHome } from '@/theme/navigation';
 import { PinkBackground } from '@/theme/PinkBackground';
 import { ROUND_HEADER_BUTTON } from '@/theme/roundButton';
+import { FONT_SIZE } from '@/theme/type';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
 
 import { useProductPage } from './productData';
@@ -66,9 +68,7 @@ export default function ProductScreen() {
         <PinkBackground />
         <Ionicons name="alert-circle-outline" size={56} color={ZAHRINA_COLORS.textLight} />
         <AppText style={styles.notFoundText}>المنتج غير موجود</AppText>
-        <Pressable testID="product-not-found-back" accessibilityRole="button" onPress={back} style={({ pressed }) => [styles.notFoundButton, pressed && styles.pressed]}>
-          <AppText style={styles.notFoundButtonText}>العودة</AppText>
-        </Pressable>
+        <Button testID="product-not-found-back" label="العودة" onPress={back} pressedOpacity={0.7} style={styles.notFoundButton} textStyle={styles.notFoundButtonText} />
       </View>
     );
   }
@@ -77,30 +77,22 @@ export default function ProductScreen() {
 }
 
 function ProductHeader({ onBack, onCart, top }: { onBack: () => void; onCart: () => void; top: number }) {
-  const language = useStore((s) => s.language);
   return (
     <View style={[styles.header, { paddingTop: top + 8 }]}>
-      <Pressable
+      <Button
+        kind="icon"
         testID="product-cart-btn"
-        accessibilityRole="button"
-        accessibilityLabel={tr('سلة التسوق', language)}
+        accessibilityLabel="سلة التسوق"
+        icon="cart-outline"
+        iconSize={21}
         onPress={onCart}
-        style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
-      >
-        <Ionicons name="cart-outline" size={21} color={ZAHRINA_COLORS.text} />
-      </Pressable>
+        pressedOpacity={0.7}
+        style={styles.roundButton}
+      />
       <AppText style={styles.headerTitle} numberOfLines={1}>
         تفاصيل المنتج
       </AppText>
-      <Pressable
-        testID="product-back-btn"
-        accessibilityRole="button"
-        accessibilityLabel={tr('رجوع', language)}
-        onPress={onBack}
-        style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
-      >
-        <Ionicons name="chevron-forward" size={22} color={ZAHRINA_COLORS.text} />
-      </Pressable>
+      <Button kind="icon" testID="product-back-btn" accessibilityLabel="رجوع" icon="chevron-forward" onPress={onBack} pressedOpacity={0.7} style={styles.roundButton} />
     </View>
   );
 }
@@ -171,6 +163,7 @@ function ProductView({ product, soldOut, onBack }: { product: Product; soldOut: 
               if (shownUri !== PLACEHOLDER_PRODUCT_IMAGE) setFailedUri(uri);
             }}
           />
+          {/* Hand-made: a toggle whose announced state is its choice alone (the kit's Button adds disabled and busy). */}
           <Pressable
             testID="product-fav-btn"
             accessibilityRole="button"
@@ -233,7 +226,7 @@ function ProductView({ product, soldOut, onBack }: { product: Product; soldOut: 
             </AppText>
           </View>
 
-          <View style={[styles.card, styles.quantityCard]}>
+          <Card style={[styles.card, styles.quantityCard]}>
             <AppText style={styles.cardLabel}>الكمية</AppText>
             <View style={styles.stepper}>
               <StepButton testID="product-qty-plus" icon="add" label="زيادة الكمية" onPress={() => setQuantity(increment)} />
@@ -242,72 +235,73 @@ function ProductView({ product, soldOut, onBack }: { product: Product; soldOut: 
               </AppText>
               <StepButton testID="product-qty-minus" icon="remove" label="تقليل الكمية" onPress={() => setQuantity(decrement)} />
             </View>
-          </View>
+          </Card>
 
           <View style={styles.promises}>
-            <View style={[styles.card, styles.promise]}>
+            <Card style={[styles.card, styles.promise]}>
               <Ionicons name="shield-checkmark-outline" size={24} color={ZAHRINA_COLORS.primary} />
               <AppText style={styles.promiseText}>منتج أصلي 100%</AppText>
-            </View>
-            <View style={[styles.card, styles.promise]}>
+            </Card>
+            <Card style={[styles.card, styles.promise]}>
               <MaterialCommunityIcons name="truck-delivery-outline" size={24} color={ZAHRINA_COLORS.primary} />
               <AppText style={styles.promiseText}>توصيل لكل المحافظات</AppText>
-            </View>
+            </Card>
           </View>
 
           {description !== '' ? (
-            <View style={styles.card} testID="product-description">
-              <AppText style={styles.cardTitle}>الوصف</AppText>
+            <Section title="الوصف" titleStyle={styles.cardTitle} style={styles.card} testID="product-description">
               <AppText style={styles.description}>{description}</AppText>
-            </View>
+            </Section>
           ) : null}
 
-          <View style={styles.card}>
-            <AppText style={styles.cardTitle}>تفاصيل المنتج</AppText>
+          <Section title="تفاصيل المنتج" titleStyle={styles.cardTitle} style={styles.card}>
             <DetailLine label="الماركة" value={brand || '-'} testID="product-detail-brand" />
             <DetailLine label="القسم" value={category || '-'} testID="product-detail-category" />
-          </View>
+          </Section>
         </View>
       </ScrollView>
 
       <View style={[styles.bar, { paddingBottom: insets.bottom + 14 }]}>
-        <View style={styles.totalRow}>
-          <AppText style={styles.totalLabel}>الإجمالي</AppText>
-          <AppText style={styles.total} testID="product-total">
-            {formatIQD(lineTotal(product, quantity))}
-          </AppText>
-        </View>
-        <Pressable
+        <SummaryRow
+          label="الإجمالي"
+          value={formatIQD(lineTotal(product, quantity))}
+          testID="product-total"
+          labelStyle={styles.totalLabel}
+          valueStyle={styles.total}
+        />
+        {/* The words keep their own testID, so the content is given here rather than as a label. */}
+        <Button
           testID="product-add-to-cart-btn"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: soldOut }}
           disabled={soldOut}
+          disabledOpacity={1}
+          pressedOpacity={0.85}
           onPress={handleAddToCart}
-          style={({ pressed }) => [styles.addButton, { backgroundColor: buttonColor }, pressed && styles.addPressed]}
+          style={[styles.addButton, { backgroundColor: buttonColor }]}
         >
           <Ionicons name={justAdded ? 'checkmark-circle' : 'bag-handle-outline'} size={20} color={ZAHRINA_COLORS.textWhite} />
           <AppText style={styles.addText} numberOfLines={1} testID="product-add-to-cart-label">
             {buttonText}
           </AppText>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );
 }
 
 function StepButton({ testID, icon, label, onPress }: { testID: string; icon: 'add' | 'remove'; label: string; onPress: () => void }) {
-  const language = useStore((s) => s.language);
   return (
-    <Pressable
+    <Button
+      kind="icon"
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={tr(label, language)}
+      accessibilityLabel={label}
+      icon={icon}
+      iconSize={20}
+      iconColor={ZAHRINA_COLORS.primary}
       onPress={onPress}
       hitSlop={6}
-      style={({ pressed }) => [styles.step, pressed && styles.pressed]}
-    >
-      <Ionicons name={icon} size={20} color={ZAHRINA_COLORS.primary} />
-    </Pressable>
+      pressedOpacity={0.7}
+      style={styles.step}
+    />
   );
 }
 
@@ -327,19 +321,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
   pressed: { opacity: 0.7 },
-  notFoundText: { fontSize: 17, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
-  notFoundButton: {
-    minWidth: 140,
-    height: 44,
-    paddingHorizontal: 22,
-    borderRadius: ZAHRINA_RADIUS.full,
-    backgroundColor: ZAHRINA_COLORS.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  notFoundButtonText: { color: ZAHRINA_COLORS.textWhite, fontSize: 14, fontWeight: '800' },
+  notFoundText: { fontSize: FONT_SIZE.h3, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
+  notFoundButton: { minWidth: 140, height: 44, paddingVertical: 0, paddingHorizontal: 22 },
+  notFoundButtonText: { color: ZAHRINA_COLORS.textWhite, fontSize: FONT_SIZE.bodySmall, fontWeight: '800' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
-  headerTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '800', color: ZAHRINA_COLORS.text, marginHorizontal: 8 },
+  headerTitle: { flex: 1, textAlign: 'center', fontSize: FONT_SIZE.header, fontWeight: '800', color: ZAHRINA_COLORS.text, marginHorizontal: 8 },
   roundButton: ROUND_HEADER_BUTTON,
   picture: { height: PICTURE_HEIGHT, backgroundColor: ZAHRINA_COLORS.surface },
   favButton: {
@@ -363,31 +349,25 @@ const styles = StyleSheet.create({
     borderRadius: ZAHRINA_RADIUS.sm,
     backgroundColor: ZAHRINA_COLORS.sale,
   },
-  badgeText: { color: ZAHRINA_COLORS.textWhite, fontSize: 13, fontWeight: '800' },
+  badgeText: { color: ZAHRINA_COLORS.textWhite, fontSize: FONT_SIZE.label, fontWeight: '800' },
   body: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
-  brand: { fontSize: 13, fontWeight: '700', color: ZAHRINA_COLORS.primary, textAlign: 'right' },
-  name: { fontSize: 21, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right', marginTop: -8 },
-  stockRow: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  rating: { flexDirection: 'row-reverse', alignItems: 'center', gap: 5, flexShrink: 1 },
-  reviews: { fontSize: 12, color: ZAHRINA_COLORS.textMuted },
-  ratingValue: { fontSize: 13, fontWeight: '800', color: ZAHRINA_COLORS.text },
-  stars: { flexDirection: 'row-reverse', gap: 1 },
+  brand: { fontSize: FONT_SIZE.label, fontWeight: '700', color: ZAHRINA_COLORS.primary, textAlign: 'right' },
+  name: { fontSize: FONT_SIZE.confirm, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right', marginTop: -8 },
+  stockRow: { flexDirection: ROW_DIRECTION, alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  rating: { flexDirection: ROW_DIRECTION, alignItems: 'center', gap: 5, flexShrink: 1 },
+  reviews: { fontSize: FONT_SIZE.caption, color: ZAHRINA_COLORS.textMuted },
+  ratingValue: { fontSize: FONT_SIZE.label, fontWeight: '800', color: ZAHRINA_COLORS.text },
+  stars: { flexDirection: ROW_DIRECTION, gap: 1 },
   chip: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: ZAHRINA_RADIUS.full },
   chipIn: { backgroundColor: '#E8F5E9' },
   chipOut: { backgroundColor: '#FFEBEE' },
-  chipText: { fontSize: 12, fontWeight: '800' },
-  priceRow: { flexDirection: 'row-reverse', alignItems: 'baseline', flexWrap: 'wrap', gap: 10 },
-  oldPrice: { fontSize: 15, color: ZAHRINA_COLORS.textMuted, textDecorationLine: 'line-through' },
-  price: { fontSize: 24, fontWeight: '800', color: ZAHRINA_COLORS.primary },
-  card: {
-    backgroundColor: ZAHRINA_COLORS.surface,
-    borderRadius: ZAHRINA_RADIUS.md,
-    padding: 14,
-    gap: 8,
-    ...ZAHRINA_SHADOW.subtle,
-  },
-  quantityCard: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between' },
-  cardLabel: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.text },
+  chipText: { fontSize: FONT_SIZE.caption, fontWeight: '800' },
+  priceRow: { flexDirection: ROW_DIRECTION, alignItems: 'baseline', flexWrap: 'wrap', gap: 10 },
+  oldPrice: { fontSize: FONT_SIZE.body, color: ZAHRINA_COLORS.textMuted, textDecorationLine: 'line-through' },
+  price: { fontSize: FONT_SIZE.h1, fontWeight: '800', color: ZAHRINA_COLORS.primary },
+  card: { borderRadius: ZAHRINA_RADIUS.md, padding: 14 },
+  quantityCard: { flexDirection: ROW_DIRECTION, alignItems: 'center', justifyContent: 'space-between' },
+  cardLabel: { fontSize: FONT_SIZE.body, fontWeight: '800', color: ZAHRINA_COLORS.text },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   step: {
     width: 36,
@@ -397,15 +377,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  quantity: { minWidth: 28, fontSize: 17, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
-  promises: { flexDirection: 'row-reverse', gap: 12 },
+  quantity: { minWidth: 28, fontSize: FONT_SIZE.h3, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
+  promises: { flexDirection: ROW_DIRECTION, gap: 12 },
   promise: { flex: 1, alignItems: 'center', paddingVertical: 14, paddingHorizontal: 8 },
-  promiseText: { fontSize: 12, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'center' },
-  cardTitle: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  description: { fontSize: 14, lineHeight: 22, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
-  detailLine: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  detailLabel: { fontSize: 13, color: ZAHRINA_COLORS.textSecondary },
-  detailValue: { flexShrink: 1, fontSize: 13, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'left' },
+  promiseText: { fontSize: FONT_SIZE.caption, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'center' },
+  cardTitle: { fontSize: FONT_SIZE.body, marginBottom: 0 },
+  description: { fontSize: FONT_SIZE.bodySmall, lineHeight: 22, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
+  detailLine: { flexDirection: ROW_DIRECTION, alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  detailLabel: { fontSize: FONT_SIZE.label, color: ZAHRINA_COLORS.textSecondary },
+  detailValue: { flexShrink: 1, fontSize: FONT_SIZE.label, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'left' },
   bar: {
     position: 'absolute',
     left: 0,
@@ -419,17 +399,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: ZAHRINA_RADIUS.xl,
     ...ZAHRINA_SHADOW.elevated,
   },
-  totalRow: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between' },
-  totalLabel: { fontSize: 15, fontWeight: '700', color: ZAHRINA_COLORS.textSecondary },
-  total: { fontSize: 19, fontWeight: '800', color: ZAHRINA_COLORS.text },
-  addButton: {
-    height: 52,
-    borderRadius: ZAHRINA_RADIUS.full,
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  addPressed: { opacity: 0.85 },
-  addText: { color: ZAHRINA_COLORS.textWhite, fontSize: 16, fontWeight: '800' },
+  totalLabel: { fontSize: FONT_SIZE.body, fontWeight: '700', color: ZAHRINA_COLORS.textSecondary },
+  total: { fontSize: FONT_SIZE.lead, fontWeight: '800', color: ZAHRINA_COLORS.text },
+  addButton: { height: 52, paddingVertical: 0, paddingHorizontal: 0 },
+  addText: { color: ZAHRINA_COLORS.textWhite, fontSize: FONT_SIZE.title, fontWeight: '800' },
 });

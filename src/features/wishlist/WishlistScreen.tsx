@@ -121,6 +121,7 @@ export default function WishlistScreen() {
       </ScrollView>
       {grid && inStock.length > 0 ? (
         <View style={[styles.addAllBar, { bottom: ADD_ALL_OFFSET + insets.bottom }]} pointerEvents="box-none">
+          {/* The words are three pieces so that the dictionary translates the prefix. */}
           <Button testID="wishlist-add-all-btn" raised onPress={handleAddAll} pressedOpacity={0.85} style={styles.addAll}>
             <Ionicons name="cart" size={20} color={ZAHRINA_COLORS.textWhite} />
             <AppText style={styles.addAllText} numberOfLines={1}>
