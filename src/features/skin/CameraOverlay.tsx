@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, Row } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
+import type { IoniconName } from '@/theme/Ionicons';
 import { ZAHRINA_COLORS } from '@/theme/tokens';
 import { FONT_SIZE } from '@/theme/type';
 
@@ -27,6 +28,24 @@ interface Props {
   onMountError: () => void;
 }
 
+/** A white glyph on a dark round, over the live picture. */
+function RoundButton({ testID, label, icon, onPress }: { testID: string; label: string; icon: IoniconName; onPress: () => void }) {
+  return (
+    <Button
+      kind="icon"
+      testID={testID}
+      accessibilityLabel={label}
+      icon={icon}
+      iconSize={24}
+      iconColor={ZAHRINA_COLORS.textWhite}
+      onPress={onPress}
+      pressedOpacity={1}
+      style={styles.round}
+      hitSlop={6}
+    />
+  );
+}
+
 /** The full-screen camera with the oval face guide, a flip button and the shutter. */
 export function CameraOverlay({ facing, onClose, onFlip, onShutter, onMountError }: Props) {
   const camera = useRef<CameraView>(null);
@@ -38,33 +57,11 @@ export function CameraOverlay({ facing, onClose, onFlip, onShutter, onMountError
     <View style={styles.screen} testID="skin-camera">
       <CameraView ref={camera} style={StyleSheet.absoluteFill} facing={facing} mode="picture" onMountError={onMountError} />
       <Row justify="space-between" gap={10} style={[styles.topBar, { paddingTop: insets.top + 10 }]}>
-        <Button
-          kind="icon"
-          testID="skin-camera-close"
-          accessibilityLabel={CLOSE_LABEL}
-          icon="close"
-          iconSize={24}
-          iconColor={ZAHRINA_COLORS.textWhite}
-          onPress={onClose}
-          pressedOpacity={1}
-          style={styles.round}
-          hitSlop={6}
-        />
+        <RoundButton testID="skin-camera-close" label={CLOSE_LABEL} icon="close" onPress={onClose} />
         <AppText style={styles.title} numberOfLines={1}>
           التقطي صورة لوجهك
         </AppText>
-        <Button
-          kind="icon"
-          testID="skin-camera-flip"
-          accessibilityLabel={FLIP_LABEL}
-          icon="camera-reverse"
-          iconSize={24}
-          iconColor={ZAHRINA_COLORS.textWhite}
-          onPress={onFlip}
-          pressedOpacity={1}
-          style={styles.round}
-          hitSlop={6}
-        />
+        <RoundButton testID="skin-camera-flip" label={FLIP_LABEL} icon="camera-reverse" onPress={onFlip} />
       </Row>
 
       <View style={styles.middle} pointerEvents="none">
