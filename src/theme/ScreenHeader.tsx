@@ -10,6 +10,7 @@ import { useStore } from '@/store/useStore';
 
 import { goBackOrHome } from './navigation';
 import { ZAHRINA_COLORS } from './tokens';
+import { FONT_SIZE } from './type';
 import { ROUND_HEADER_BUTTON } from './roundButton';
 
 interface Props {
@@ -45,6 +46,6 @@ export function ScreenHeader({ title, left }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
   slot: { width: 42, alignItems: 'flex-start' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '800', color: ZAHRINA_COLORS.text, marginHorizontal: 8 },
+  title: { flex: 1, textAlign: 'center', fontSize: FONT_SIZE.header, fontWeight: '800', color: ZAHRINA_COLORS.text, marginHorizontal: 8 },
   back: ROUND_HEADER_BUTTON,
 });

@@ -8,6 +8,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Screen } from '@/components/screen/Screen';
+import { Button, ROW_DIRECTION, Row, TextField } from '@/components/ui';
 import { GOOGLE_SIGNIN_URL } from '@/config';
 import { AppText } from '@/i18n/AppText';
 import { AppTextInput } from '@/i18n/AppTextInput';
@@ -18,7 +19,8 @@ import { API_TIMEOUT_MS } from '@/services/http';
 import { useStore } from '@/store/useStore';
 import { goBackOrHome } from '@/theme/navigation';
 import { ROUND_HEADER_BUTTON } from '@/theme/roundButton';
-import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
+import { ZAHRINA_COLORS, ZAHRINA_RADIUS } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 import { appleFullName, isAppleCancel } from './apple';
 import { ALERT_TITLE, initialMode, validateAuthForm, type AuthMode } from './authForm';
@@ -27,6 +29,10 @@ import { WORDMARK, WORDMARK_RATIO } from './pictures';
 import { finishSignIn, readSignInReply, signInErrorText } from './signIn';
 
 const SIGN_IN_TIMEOUT = { timeoutMs: API_TIMEOUT_MS };
+
+/** Google's own red for its logo, and Apple's black for its busy stand-in. */
+const GOOGLE_RED = '#DB4437';
+const APPLE_BLACK = '#000000';
 
 const ERROR_TITLE = 'خطأ';
 const FORM_STATUS_FALLBACK = 'حدث خطأ';
@@ -170,17 +176,16 @@ export default function AuthScreen() {
 
   return (
     <Screen avoidKeyboard testID="auth-screen" scrollTestID="auth-scroll" contentContainerStyle={styles.content}>
-      <View style={styles.topRow}>
-        <Pressable
+      <Row style={styles.topRow}>
+        <Button
+          kind="icon"
           testID="auth-close-btn"
-          accessibilityRole="button"
-          accessibilityLabel={tr('إغلاق', language)}
+          accessibilityLabel="إغلاق"
+          icon="close"
           onPress={() => goBackOrHome(router)}
-          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-        >
-          <Ionicons name="close" size={22} color={ZAHRINA_COLORS.text} />
-        </Pressable>
-      </View>
+          style={styles.close}
+        />
+      </Row>
 
       <Image source={WORDMARK} style={styles.wordmark} contentFit="contain" accessibilityLabel="Miravel" />
       <AppText style={styles.title} testID="auth-title">
@@ -190,27 +195,28 @@ export default function AuthScreen() {
 
       <View style={styles.form}>
         {registering ? (
-          <AppTextInput
+          <TextField
             testID="auth-name-input"
             value={name}
             onChangeText={setName}
             placeholder="الاسم الكامل"
-            placeholderTextColor={ZAHRINA_COLORS.textMuted}
             autoCapitalize="words"
             autoComplete="name"
-            style={[styles.input, WEB_INPUT]}
+            style={styles.input}
+            focusStyle={styles.inputFocused}
           />
         ) : null}
-        <AppTextInput
+        <TextField
           testID="auth-phone-input"
           value={phone}
           onChangeText={setPhone}
           placeholder="رقم الهاتف"
-          placeholderTextColor={ZAHRINA_COLORS.textMuted}
           keyboardType="phone-pad"
           autoComplete="tel"
-          style={[styles.input, WEB_INPUT]}
+          style={styles.input}
+          focusStyle={styles.inputFocused}
         />
+        {/* The password field holds its show/hide button inside its own frame: drawn here. */}
         <View style={styles.passwordBox}>
           <AppTextInput
             testID="auth-password-input"
@@ -223,22 +229,24 @@ export default function AuthScreen() {
             autoComplete={registering ? 'new-password' : 'current-password'}
             style={[styles.passwordInput, WEB_INPUT]}
           />
-          <Pressable
+          <Button
+            kind="icon"
             testID="auth-password-toggle"
-            accessibilityRole="button"
-            accessibilityLabel={tr(passwordVisible ? 'إخفاء كلمة المرور' : 'إظهار كلمة المرور', language)}
+            accessibilityLabel={passwordVisible ? 'إخفاء كلمة المرور' : 'إظهار كلمة المرور'}
+            icon={passwordVisible ? 'eye-outline' : 'eye-off-outline'}
+            iconSize={21}
+            iconColor={ZAHRINA_COLORS.textMuted}
             onPress={() => setPasswordVisible((v) => !v)}
             hitSlop={8}
+            pressedOpacity={1}
             style={styles.eye}
-          >
-            <Ionicons name={passwordVisible ? 'eye-outline' : 'eye-off-outline'} size={21} color={ZAHRINA_COLORS.textMuted} />
-          </Pressable>
+          />
         </View>
 
         {registering ? null : <AppText style={styles.forgot}>نسيتِ كلمة المرور؟</AppText>}
 
         {registering ? (
-          <View style={styles.policyRow}>
+          <Row gap={8}>
             <Pressable
               testID="auth-agree-checkbox"
               accessibilityRole="checkbox"
@@ -266,62 +274,57 @@ export default function AuthScreen() {
                 سياسة الاسترجاع
               </AppText>
             </AppText>
-          </View>
+          </Row>
         ) : null}
 
-        <Pressable
+        <Button
           testID="auth-submit-btn"
-          accessibilityRole="button"
+          label={registering ? 'إنشاء الحساب' : 'تسجيل الدخول'}
           aria-disabled={formBusy}
           aria-busy={formBusy}
-          disabled={formBusy}
+          busy={formBusy}
+          busyTestID="auth-submit-spinner"
           onPress={handleSubmit}
-          style={({ pressed }) => [styles.submit, formBusy && styles.dimmed, pressed && styles.pressed]}
-        >
-          {formBusy ? (
-            <ActivityIndicator color={ZAHRINA_COLORS.textWhite} testID="auth-submit-spinner" />
-          ) : (
-            <AppText style={styles.submitText}>{registering ? 'إنشاء الحساب' : 'تسجيل الدخول'}</AppText>
-          )}
-        </Pressable>
+          raised
+          style={styles.submit}
+        />
 
-        <View style={styles.divider}>
+        <Row gap={12}>
           <View style={styles.line} />
           <AppText style={styles.or}>أو</AppText>
           <View style={styles.line} />
-        </View>
+        </Row>
 
-        <View style={styles.socialRow}>
-          <Pressable
+        <Row gap={12}>
+          <Button
+            kind="secondary"
             testID="auth-google-btn"
-            accessibilityRole="button"
+            label="Google"
+            icon="logo-google"
+            iconSize={19}
+            iconColor={GOOGLE_RED}
             aria-disabled={googleBusy}
             aria-busy={googleBusy}
-            disabled={googleBusy}
+            busy={googleBusy}
+            busyTestID="auth-google-spinner"
             onPress={handleGoogleSignIn}
-            style={({ pressed }) => [styles.social, googleBusy && styles.dimmed, pressed && styles.pressed]}
-          >
-            {googleBusy ? (
-              <ActivityIndicator color={ZAHRINA_COLORS.primary} testID="auth-google-spinner" />
-            ) : (
-              <>
-                <Ionicons name="logo-google" size={19} color="#DB4437" />
-                <AppText style={styles.socialText}>Google</AppText>
-              </>
-            )}
-          </Pressable>
+            style={styles.social}
+            textStyle={styles.socialText}
+          />
           {appleAvailable ? null : (
-            <Pressable
+            <Button
+              kind="secondary"
               testID="auth-apple-btn"
-              accessibilityRole="button"
+              label="Apple"
+              icon="logo-apple"
+              iconSize={20}
+              iconColor={ZAHRINA_COLORS.text}
               onPress={() => showAlert(APPLE_UNAVAILABLE_TITLE, APPLE_UNAVAILABLE)}
-              style={({ pressed }) => [styles.social, pressed && styles.pressed]}
-            >
-              <Ionicons name="logo-apple" size={20} color={ZAHRINA_COLORS.text} />
-              <AppText style={styles.socialText}>Apple</AppText>
-            </Pressable>
+              style={styles.social}
+              textStyle={styles.socialText}
+            />
           )}
-        </View>
+        </Row>
 
         {appleAvailable ? (
           appleBusy ? (
@@ -342,12 +345,18 @@ export default function AuthScreen() {
           )
         ) : null}
 
-        <View style={styles.toggleRow}>
+        <Row justify="center" gap={6} style={styles.toggleRow}>
           <AppText style={styles.toggleQuestion}>{registering ? 'لديكِ حساب بالفعل؟' : 'ليس لديكِ حساب؟'}</AppText>
-          <Pressable testID="auth-toggle-mode" accessibilityRole="button" onPress={() => setMode(registering ? 'login' : 'register')} hitSlop={8}>
-            <AppText style={styles.toggleLink}>{registering ? 'تسجيل الدخول' : 'إنشاء حساب'}</AppText>
-          </Pressable>
-        </View>
+          <Button
+            kind="text"
+            testID="auth-toggle-mode"
+            label={registering ? 'تسجيل الدخول' : 'إنشاء حساب'}
+            onPress={() => setMode(registering ? 'login' : 'register')}
+            hitSlop={8}
+            pressedOpacity={1}
+            textStyle={styles.toggleLink}
+          />
+        </Row>
       </View>
     </Screen>
   );
@@ -355,28 +364,24 @@ export default function AuthScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 24 },
-  topRow: { flexDirection: 'row-reverse', paddingTop: 8 },
+  topRow: { paddingTop: 8 },
   close: ROUND_HEADER_BUTTON,
-  pressed: { opacity: 0.8 },
-  dimmed: { opacity: 0.6 },
   wordmark: { alignSelf: 'center', width: 170, aspectRatio: WORDMARK_RATIO, marginTop: 4 },
-  title: { marginTop: 14, fontSize: 24, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
-  subtitle: { marginTop: 4, fontSize: 14, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
+  title: { marginTop: 14, fontSize: FONT_SIZE.h1, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
+  subtitle: { marginTop: 4, fontSize: FONT_SIZE.bodySmall, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
   form: { marginTop: 24, gap: 14 },
   input: {
     height: 52,
-    borderRadius: ZAHRINA_RADIUS.md,
-    borderWidth: 1,
-    borderColor: ZAHRINA_COLORS.border,
-    backgroundColor: ZAHRINA_COLORS.surface,
+    paddingVertical: 0,
     paddingHorizontal: 16,
-    fontSize: 15,
-    color: ZAHRINA_COLORS.text,
-    textAlign: 'right',
+    borderRadius: ZAHRINA_RADIUS.md,
+    backgroundColor: ZAHRINA_COLORS.surface,
   },
+  // These fields keep their frame while focused.
+  inputFocused: { borderColor: ZAHRINA_COLORS.border },
   passwordBox: {
     height: 52,
-    flexDirection: 'row-reverse',
+    flexDirection: ROW_DIRECTION,
     alignItems: 'center',
     borderRadius: ZAHRINA_RADIUS.md,
     borderWidth: 1,
@@ -384,42 +389,26 @@ const styles = StyleSheet.create({
     backgroundColor: ZAHRINA_COLORS.surface,
     paddingHorizontal: 12,
   },
-  passwordInput: { flex: 1, height: '100%', paddingHorizontal: 4, fontSize: 15, color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  eye: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  forgot: { alignSelf: 'flex-start', color: ZAHRINA_COLORS.secondary, fontSize: 13, fontWeight: '600' },
-  policyRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8 },
-  policyText: { flex: 1, fontSize: 13, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right', lineHeight: 22 },
+  passwordInput: { flex: 1, height: '100%', paddingHorizontal: 4, fontSize: FONT_SIZE.body, color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  eye: { width: 36, height: 36 },
+  forgot: { alignSelf: 'flex-start', color: ZAHRINA_COLORS.secondary, fontSize: FONT_SIZE.label, fontWeight: '600' },
+  policyText: { flex: 1, fontSize: FONT_SIZE.label, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right', lineHeight: 22 },
   policyLink: { color: ZAHRINA_COLORS.primary, fontWeight: '700', textDecorationLine: 'underline' },
-  submit: {
-    height: 52,
-    borderRadius: ZAHRINA_RADIUS.full,
-    backgroundColor: ZAHRINA_COLORS.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 4,
-    ...ZAHRINA_SHADOW.button,
-  },
-  submitText: { color: ZAHRINA_COLORS.textWhite, fontSize: 16, fontWeight: '800' },
-  divider: { flexDirection: 'row-reverse', alignItems: 'center', gap: 12 },
+  submit: { height: 52, paddingVertical: 0, marginTop: 4 },
   line: { flex: 1, height: 1, backgroundColor: ZAHRINA_COLORS.border },
-  or: { color: ZAHRINA_COLORS.textMuted, fontSize: 13 },
-  socialRow: { flexDirection: 'row-reverse', gap: 12 },
+  or: { color: ZAHRINA_COLORS.textMuted, fontSize: FONT_SIZE.label },
   social: {
     flex: 1,
     height: 50,
+    paddingVertical: 0,
+    paddingHorizontal: 0,
     borderRadius: ZAHRINA_RADIUS.md,
     borderWidth: 1,
-    borderColor: ZAHRINA_COLORS.borderMedium,
-    backgroundColor: ZAHRINA_COLORS.surface,
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
   },
-  socialText: { fontSize: 15, fontWeight: '700', color: ZAHRINA_COLORS.text },
+  socialText: { fontSize: FONT_SIZE.body, fontWeight: '700', color: ZAHRINA_COLORS.text },
   appleNative: { width: '100%', height: 48 },
-  appleBusy: { width: '100%', height: 48, borderRadius: 12, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  toggleRow: { flexDirection: 'row-reverse', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 6 },
-  toggleQuestion: { fontSize: 14, color: ZAHRINA_COLORS.textSecondary },
-  toggleLink: { fontSize: 14, fontWeight: '800', color: ZAHRINA_COLORS.secondary },
+  appleBusy: { width: '100%', height: 48, borderRadius: 12, backgroundColor: APPLE_BLACK, alignItems: 'center', justifyContent: 'center' },
+  toggleRow: { marginTop: 6 },
+  toggleQuestion: { fontSize: FONT_SIZE.bodySmall, color: ZAHRINA_COLORS.textSecondary },
+  toggleLink: { fontSize: FONT_SIZE.bodySmall, fontWeight: '800', color: ZAHRINA_COLORS.secondary },
 });

@@ -1,22 +1,26 @@
-import Ionicons from '@/theme/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import React, { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button, ROW_DIRECTION, Row } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
 import { logError } from '@/services/errors';
 import { MIRAVEL_MOTTO } from '@/theme/contact';
 import { PinkBackground } from '@/theme/PinkBackground';
-import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
+import { ZAHRINA_COLORS, ZAHRINA_RADIUS } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 import type { AuthMode } from './authForm';
 import { markWelcomeSeen } from './firstRunFlag';
 import { WELCOME_HERO, WORDMARK, WORDMARK_RATIO } from './pictures';
 
 const FADE = 120;
+/** Google's own red for its logo, and Apple's black for its button. */
+const GOOGLE_RED = '#DB4437';
+const APPLE_BLACK = '#000000';
 /** Where the actions start: they rise into the hero's faded bottom. */
 const ACTIONS_OVERLAP = 56;
 
@@ -61,55 +65,64 @@ export default function WelcomeScreen() {
         </View>
 
         <View style={styles.actions}>
-          <Pressable
+          <Button
             testID="welcome-register-btn"
-            accessibilityRole="button"
+            label="إنشاء حساب"
             onPress={() => goAuth('register')}
-            style={({ pressed }) => [styles.button, styles.filled, pressed && styles.pressed]}
-          >
-            <AppText style={styles.filledText}>إنشاء حساب</AppText>
-          </Pressable>
-          <Pressable
+            raised
+            pressedOpacity={0.85}
+            style={styles.button}
+          />
+          <Button
+            kind="secondary"
             testID="welcome-login-btn"
-            accessibilityRole="button"
+            label="تسجيل الدخول"
             onPress={() => goAuth('login')}
-            style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
-          >
-            <AppText style={styles.outlinedText}>تسجيل الدخول</AppText>
-          </Pressable>
+            pressedOpacity={0.85}
+            style={[styles.button, styles.outlined]}
+          />
 
-          <View style={styles.divider}>
+          <Row gap={12} style={styles.divider}>
             <View style={styles.line} />
             <AppText style={styles.or}>أو</AppText>
             <View style={styles.line} />
-          </View>
+          </Row>
 
-          <Pressable
+          <Button
+            kind="secondary"
             testID="welcome-google-btn"
-            accessibilityRole="button"
+            label="المتابعة باستخدام Google"
+            icon="logo-google"
+            iconSize={20}
+            iconColor={GOOGLE_RED}
+            labelLines={1}
             onPress={() => goAuth('login')}
-            style={({ pressed }) => [styles.button, styles.social, pressed && styles.pressed]}
-          >
-            <Ionicons name="logo-google" size={20} color="#DB4437" />
-            <AppText style={styles.socialText} numberOfLines={1}>
-              المتابعة باستخدام Google
-            </AppText>
-          </Pressable>
-          <Pressable
+            pressedOpacity={0.85}
+            style={[styles.button, styles.social]}
+            textStyle={styles.socialText}
+          />
+          <Button
             testID="welcome-apple-btn"
-            accessibilityRole="button"
+            label="المتابعة باستخدام Apple"
+            icon="logo-apple"
+            iconSize={21}
+            labelLines={1}
             onPress={() => goAuth('login')}
-            style={({ pressed }) => [styles.button, styles.apple, pressed && styles.pressed]}
-          >
-            <Ionicons name="logo-apple" size={21} color={ZAHRINA_COLORS.textWhite} />
-            <AppText style={styles.appleText} numberOfLines={1}>
-              المتابعة باستخدام Apple
-            </AppText>
-          </Pressable>
+            pressedOpacity={0.85}
+            style={[styles.button, styles.apple]}
+            textStyle={styles.appleText}
+          />
 
-          <Pressable testID="welcome-guest-btn" accessibilityRole="button" onPress={continueAsGuest} hitSlop={8} style={styles.guest}>
-            <AppText style={styles.guestText}>متابعة كزائرة</AppText>
-          </Pressable>
+          <Button
+            kind="text"
+            testID="welcome-guest-btn"
+            label="متابعة كزائرة"
+            onPress={continueAsGuest}
+            hitSlop={8}
+            pressedOpacity={1}
+            style={styles.guest}
+            textStyle={styles.guestText}
+          />
         </View>
       </ScrollView>
     </View>
@@ -121,30 +134,25 @@ const styles = StyleSheet.create({
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: FADE },
   brand: { position: 'absolute', right: 0, paddingHorizontal: 14, alignItems: 'center' },
   wordmark: { width: '100%', aspectRatio: WORDMARK_RATIO },
-  motto: { marginTop: 10, fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.primaryDark, textAlign: 'center' },
-  tagline: { marginTop: 6, fontSize: 13, fontWeight: '500', color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
+  motto: { marginTop: 10, fontSize: FONT_SIZE.body, fontWeight: '800', color: ZAHRINA_COLORS.primaryDark, textAlign: 'center' },
+  tagline: { marginTop: 6, fontSize: FONT_SIZE.label, fontWeight: '500', color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
   actions: { marginTop: -ACTIONS_OVERLAP, paddingHorizontal: 24, gap: 12 },
   button: {
     height: 52,
-    borderRadius: ZAHRINA_RADIUS.full,
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
+    paddingVertical: 0,
     paddingHorizontal: 16,
+    borderRadius: ZAHRINA_RADIUS.full,
+    flexDirection: ROW_DIRECTION,
+    gap: 10,
   },
-  pressed: { opacity: 0.85 },
-  filled: { backgroundColor: ZAHRINA_COLORS.primary, ...ZAHRINA_SHADOW.button },
-  filledText: { color: ZAHRINA_COLORS.textWhite, fontSize: 16, fontWeight: '800' },
-  outlined: { backgroundColor: ZAHRINA_COLORS.surface, borderWidth: 1.5, borderColor: ZAHRINA_COLORS.primary },
-  outlinedText: { color: ZAHRINA_COLORS.primary, fontSize: 16, fontWeight: '800' },
-  divider: { flexDirection: 'row-reverse', alignItems: 'center', gap: 12, marginVertical: 2 },
+  outlined: { borderColor: ZAHRINA_COLORS.primary },
+  divider: { marginVertical: 2 },
   line: { flex: 1, height: 1, backgroundColor: ZAHRINA_COLORS.border },
-  or: { color: ZAHRINA_COLORS.textMuted, fontSize: 13 },
-  social: { backgroundColor: ZAHRINA_COLORS.surface, borderWidth: 1, borderColor: ZAHRINA_COLORS.borderMedium },
-  socialText: { color: ZAHRINA_COLORS.text, fontSize: 15, fontWeight: '700', flexShrink: 1 },
-  apple: { backgroundColor: '#000000' },
-  appleText: { color: ZAHRINA_COLORS.textWhite, fontSize: 15, fontWeight: '700', flexShrink: 1 },
+  or: { color: ZAHRINA_COLORS.textMuted, fontSize: FONT_SIZE.label },
+  social: { borderWidth: 1, borderColor: ZAHRINA_COLORS.borderMedium },
+  socialText: { color: ZAHRINA_COLORS.text, fontSize: FONT_SIZE.body, fontWeight: '700', flexShrink: 1 },
+  apple: { backgroundColor: APPLE_BLACK },
+  appleText: { color: ZAHRINA_COLORS.textWhite, fontSize: FONT_SIZE.body, fontWeight: '700', flexShrink: 1 },
   guest: { alignSelf: 'center', paddingVertical: 6 },
-  guestText: { color: ZAHRINA_COLORS.textSecondary, fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
+  guestText: { color: ZAHRINA_COLORS.textSecondary, fontSize: FONT_SIZE.bodySmall, fontWeight: '600', textDecorationLine: 'underline' },
 });

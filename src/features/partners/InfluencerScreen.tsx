@@ -2,16 +2,18 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatIQD } from '@/components/productPricing';
 import { LoadFailure } from '@/components/screen/LoadFailure';
 import { Screen } from '@/components/screen/Screen';
+import { Button, ROW_DIRECTION, Row } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
 import { apiErrorMessage } from '@/services/errors';
 import { partnerQueries, partnerMutations } from '@/services/queries/partners';
 import { STORAGE_KEYS } from '@/store/keys';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 import { formatCount, formatOrderDate } from './format';
 import { BodySpinner, BootView, ErrorText, Field, PrimaryButton, SignInHeading, SignOutButton, consoleStyles } from './parts';
@@ -58,7 +60,7 @@ function Dashboard({ data }: { data: InfluencerDashboard }) {
         )}
       </LinearGradient>
 
-      <View style={styles.figures}>
+      <Row gap={12} align="stretch">
         <View style={[consoleStyles.card, styles.figure]}>
           <AppText testID="influencer-orders-count" style={styles.figureValue}>
             {formatCount(data.orders_count)}
@@ -71,7 +73,7 @@ function Dashboard({ data }: { data: InfluencerDashboard }) {
           </AppText>
           <AppText style={styles.figureLabel}>{TOTAL_SALES_LABEL}</AppText>
         </View>
-      </View>
+      </Row>
 
       <View style={[consoleStyles.card, styles.commission]}>
         <AppText style={styles.commissionLabel}>{EARNED_COMMISSION}</AppText>
@@ -183,9 +185,17 @@ export default function InfluencerScreen() {
           />
           <ErrorText testID="influencer-error" text={errorText} />
           <PrimaryButton testID="influencer-login-btn" label={LOGIN_TEXT} busy={login.isPending} onPress={handleLogin} />
-          <Pressable testID="influencer-admin-link" accessibilityRole="link" onPress={() => router.push('/admin')} hitSlop={8} style={styles.link}>
-            <AppText style={styles.linkText}>{ADMIN_LINK}</AppText>
-          </Pressable>
+          <Button
+            kind="text"
+            testID="influencer-admin-link"
+            accessibilityRole="link"
+            label={ADMIN_LINK}
+            onPress={() => router.push('/admin')}
+            hitSlop={8}
+            pressedOpacity={1}
+            style={styles.link}
+            textStyle={styles.linkText}
+          />
         </View>
       </Screen>
     );
@@ -237,28 +247,27 @@ export default function InfluencerScreen() {
 const styles = StyleSheet.create({
   failure: { flex: 1, paddingBottom: 80 },
   link: { alignSelf: 'center', paddingVertical: 8 },
-  linkText: { color: ZAHRINA_COLORS.primary, fontSize: 14, fontWeight: '700', textDecorationLine: 'underline' },
+  linkText: { color: ZAHRINA_COLORS.primary, fontSize: FONT_SIZE.bodySmall, fontWeight: '700', textDecorationLine: 'underline' },
   hero: { borderRadius: ZAHRINA_RADIUS.xl, padding: 18, gap: 10, alignItems: 'flex-end' },
-  greeting: { color: ZAHRINA_COLORS.textWhite, fontSize: 22, fontWeight: '800', textAlign: 'right' },
+  greeting: { color: ZAHRINA_COLORS.textWhite, fontSize: FONT_SIZE.screenTitle, fontWeight: '800', textAlign: 'right' },
   chip: { backgroundColor: ZAHRINA_COLORS.surface, borderRadius: ZAHRINA_RADIUS.full, paddingHorizontal: 14, paddingVertical: 4 },
-  chipText: { color: ZAHRINA_COLORS.primaryDark, fontSize: 15, fontWeight: '800', letterSpacing: 1 },
-  terms: { color: ZAHRINA_COLORS.textWhite, fontSize: 14, fontWeight: '600', textAlign: 'right' },
+  chipText: { color: ZAHRINA_COLORS.primaryDark, fontSize: FONT_SIZE.body, fontWeight: '800', letterSpacing: 1 },
+  terms: { color: ZAHRINA_COLORS.textWhite, fontSize: FONT_SIZE.bodySmall, fontWeight: '600', textAlign: 'right' },
   inactive: { backgroundColor: 'rgba(0,0,0,0.25)', borderRadius: ZAHRINA_RADIUS.full, paddingHorizontal: 12, paddingVertical: 4 },
-  inactiveText: { color: ZAHRINA_COLORS.textWhite, fontSize: 13, fontWeight: '700' },
-  figures: { flexDirection: 'row-reverse', gap: 12 },
+  inactiveText: { color: ZAHRINA_COLORS.textWhite, fontSize: FONT_SIZE.label, fontWeight: '700' },
   figure: { flex: 1, alignItems: 'center', gap: 4 },
-  figureValue: { fontSize: 20, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
-  figureLabel: { fontSize: 13, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
+  figureValue: { fontSize: FONT_SIZE.h2, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
+  figureLabel: { fontSize: FONT_SIZE.label, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
   commission: { alignItems: 'center', gap: 4, paddingVertical: 18 },
-  commissionLabel: { fontSize: 14, fontWeight: '700', color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
-  commissionValue: { fontSize: 30, fontWeight: '800', color: ZAHRINA_COLORS.primary, textAlign: 'center' },
-  sectionTitle: { fontSize: 17, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right', marginTop: 4 },
-  empty: { fontSize: 14, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center', paddingVertical: 20, paddingHorizontal: 12 },
-  order: { flexDirection: 'row-reverse', alignItems: 'center', gap: 10 },
+  commissionLabel: { fontSize: FONT_SIZE.bodySmall, fontWeight: '700', color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
+  commissionValue: { fontSize: FONT_SIZE.stat, fontWeight: '800', color: ZAHRINA_COLORS.primary, textAlign: 'center' },
+  sectionTitle: { fontSize: FONT_SIZE.h3, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right', marginTop: 4 },
+  empty: { fontSize: FONT_SIZE.bodySmall, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center', paddingVertical: 20, paddingHorizontal: 12 },
+  order: { flexDirection: ROW_DIRECTION, alignItems: 'center', gap: 10 },
   orderSide: { flex: 1, gap: 2 },
-  orderTotal: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  orderLine: { fontSize: 12, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
+  orderTotal: { fontSize: FONT_SIZE.body, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  orderLine: { fontSize: FONT_SIZE.caption, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
   orderEnd: { alignItems: 'flex-start', gap: 2 },
-  orderCommission: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.success, textAlign: 'left' },
-  orderStatus: { fontSize: 12, color: ZAHRINA_COLORS.textSecondary, textAlign: 'left' },
+  orderCommission: { fontSize: FONT_SIZE.body, fontWeight: '800', color: ZAHRINA_COLORS.success, textAlign: 'left' },
+  orderStatus: { fontSize: FONT_SIZE.caption, color: ZAHRINA_COLORS.textSecondary, textAlign: 'left' },
 });

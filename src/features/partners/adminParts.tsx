@@ -3,8 +3,10 @@ import React from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { formatIQD } from '@/components/productPricing';
+import { Button, Row } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
-import { ZAHRINA_COLORS, ZAHRINA_RADIUS } from '@/theme/tokens';
+import { ZAHRINA_COLORS } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 import type { CouponForm } from './couponForm';
 import { formatCount, formatOrderDate, isolate, rtlLine, syncLines } from './format';
@@ -36,7 +38,7 @@ export function Totals({ totals }: { totals: InfluencersReport['totals'] }) {
     { id: 'commission', value: formatIQD(totals.total_commission), label: COMMISSIONS_LABEL, accent: true },
   ];
   return (
-    <View style={styles.totals}>
+    <Row gap={8} align="stretch">
       {cells.map((c) => (
         <View key={c.id} style={[consoleStyles.card, styles.total]}>
           <AppText testID={`admin-total-${c.id}`} style={[styles.totalValue, c.accent && styles.accent]} numberOfLines={1} adjustsFontSizeToFit>
@@ -47,7 +49,7 @@ export function Totals({ totals }: { totals: InfluencersReport['totals'] }) {
           </AppText>
         </View>
       ))}
-    </View>
+    </Row>
   );
 }
 
@@ -61,21 +63,23 @@ interface SyncProps {
 export function SyncCard({ status, message, starting, onSync }: SyncProps) {
   const running = status?.running === true;
   const lines = syncLines(status);
-  const off = running || starting;
   return (
     <View style={[consoleStyles.card, styles.sync]} testID="admin-sync-card">
-      <View style={styles.syncHead}>
+      <Row gap={10}>
         <View style={styles.syncTitles}>
           <AppText style={styles.syncTitle}>{SYNC_TITLE}</AppText>
           <AppText style={styles.small}>{SYNC_SCHEDULE}</AppText>
         </View>
-        <Pressable
+        <Button
           testID="admin-sync-btn"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: off, busy: running }}
-          disabled={off}
+          label={running ? SYNCING_TEXT : SYNC_NOW_TEXT}
+          busy={running}
+          spinner={false}
+          disabled={starting}
           onPress={onSync}
-          style={({ pressed }) => [styles.syncButton, off && styles.syncButtonOff, pressed && styles.pressed]}
+          disabledOpacity={0.7}
+          pressedOpacity={0.75}
+          style={styles.syncButton}
         >
           {running ? (
             <ActivityIndicator size="small" color={ZAHRINA_COLORS.surface} />
@@ -85,8 +89,8 @@ export function SyncCard({ status, message, starting, onSync }: SyncProps) {
           <AppText style={styles.syncButtonText} numberOfLines={1}>
             {running ? SYNCING_TEXT : SYNC_NOW_TEXT}
           </AppText>
-        </Pressable>
-      </View>
+        </Button>
+      </Row>
       <AppText testID="admin-sync-usage" style={styles.small}>
         {lines.usage}
       </AppText>
@@ -111,16 +115,18 @@ export function SyncCard({ status, message, starting, onSync }: SyncProps) {
 
 export function FormToggle({ open, onPress }: { open: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <Button
+      kind="secondary"
       testID="admin-form-toggle"
-      accessibilityRole="button"
       accessibilityState={{ expanded: open }}
+      label={open ? CANCEL_TEXT : ADD_COUPON_TEXT}
+      icon={open ? 'close-circle-outline' : 'add-circle-outline'}
+      iconSize={20}
       onPress={onPress}
-      style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
-    >
-      <Ionicons name={open ? 'close-circle-outline' : 'add-circle-outline'} size={20} color={ZAHRINA_COLORS.primary} />
-      <AppText style={styles.toggleText}>{open ? CANCEL_TEXT : ADD_COUPON_TEXT}</AppText>
-    </Pressable>
+      pressedOpacity={0.75}
+      style={styles.toggle}
+      textStyle={styles.toggleText}
+    />
   );
 }
 
@@ -150,7 +156,7 @@ export function CouponFormView({ form, onChange, error, saving, onSave }: FormPr
         placeholder={INFLUENCER_PHONE_PLACEHOLDER}
         keyboardType="phone-pad"
       />
-      <View style={styles.percentRow}>
+      <Row gap={10} align="stretch">
         <View style={styles.percent}>
           <AppText style={styles.fieldLabel}>{COMMISSION_PLACEHOLDER}</AppText>
           <Field
@@ -171,7 +177,7 @@ export function CouponFormView({ form, onChange, error, saving, onSave }: FormPr
             keyboardType="numeric"
           />
         </View>
-      </View>
+      </Row>
       <ErrorText testID="admin-form-error" text={error} />
       <PrimaryButton testID="admin-coupon-save-btn" label={SAVE_TEXT} busy={saving} onPress={onSave} />
     </View>
@@ -219,23 +225,23 @@ export function CouponCard({ coupon, expanded, switching, onExpand, onToggle }: 
           {...WEB_SWITCH}
         />
       </View>
-      <View style={styles.couponFigures}>
+      <Row justify="space-between" gap={8} wrap align="stretch">
         <AppText testID={`admin-coupon-orders-count-${id}`} style={styles.figure}>{`${formatCount(coupon.orders_count)} طلب`}</AppText>
         <AppText style={styles.figure}>{formatIQD(coupon.total_sales)}</AppText>
         <AppText style={[styles.figure, styles.accent]}>{`عمولة ${formatIQD(coupon.total_commission)}`}</AppText>
-      </View>
+      </Row>
       {expanded ? (
         <View style={styles.orders} testID={`admin-coupon-orders-${id}`}>
           {coupon.recent_orders.length === 0 ? (
             <AppText style={styles.noOrders}>{NO_ORDERS_YET}</AppText>
           ) : (
             coupon.recent_orders.map((o) => (
-              <View key={o.id} style={styles.orderLine} testID={`admin-order-${o.id}`}>
+              <Row key={o.id} justify="space-between" gap={8} testID={`admin-order-${o.id}`}>
                 <AppText style={styles.orderText} numberOfLines={1}>
                   {`${formatIQD(o.final_total)} · ${o.status_ar} · ${formatOrderDate(o.date)}`}
                 </AppText>
                 <AppText style={styles.orderCommission}>{`+${formatIQD(o.commission)}`}</AppText>
-              </View>
+              </Row>
             ))
           )}
         </View>
@@ -245,57 +251,29 @@ export function CouponCard({ coupon, expanded, switching, onExpand, onToggle }: 
 }
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.75 },
   accent: { color: ZAHRINA_COLORS.primary },
-  small: { fontSize: 12, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
-  totals: { flexDirection: 'row-reverse', gap: 8 },
+  small: { fontSize: FONT_SIZE.caption, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
   total: { flex: 1, alignItems: 'center', gap: 2, paddingHorizontal: 6 },
-  totalValue: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
-  totalLabel: { fontSize: 12, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
+  totalValue: { fontSize: FONT_SIZE.body, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
+  totalLabel: { fontSize: FONT_SIZE.caption, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
   sync: { gap: 6 },
-  syncHead: { flexDirection: 'row-reverse', alignItems: 'center', gap: 10 },
   syncTitles: { flex: 1, gap: 2 },
-  syncTitle: { fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  syncButton: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 36,
-    paddingHorizontal: 12,
-    borderRadius: ZAHRINA_RADIUS.full,
-    backgroundColor: ZAHRINA_COLORS.primary,
-    maxWidth: 150,
-  },
-  syncButtonOff: { opacity: 0.7 },
-  syncButtonText: { color: ZAHRINA_COLORS.surface, fontSize: 13, fontWeight: '800', flexShrink: 1 },
-  syncError: { fontSize: 12, color: ZAHRINA_COLORS.error, fontWeight: '600', textAlign: 'right' },
-  syncMessage: { fontSize: 12, color: ZAHRINA_COLORS.primaryDark, fontWeight: '700', textAlign: 'right' },
-  toggle: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 46,
-    borderRadius: ZAHRINA_RADIUS.full,
-    borderWidth: 1.5,
-    borderColor: ZAHRINA_COLORS.primary,
-    borderStyle: 'dashed',
-    backgroundColor: ZAHRINA_COLORS.surface,
-    paddingHorizontal: 14,
-  },
-  toggleText: { color: ZAHRINA_COLORS.primary, fontSize: 14, fontWeight: '800', textAlign: 'center', flexShrink: 1 },
+  syncTitle: { fontSize: FONT_SIZE.body, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  syncButton: { gap: 6, minHeight: 36, paddingVertical: 0, paddingHorizontal: 12, maxWidth: 150 },
+  syncButtonText: { color: ZAHRINA_COLORS.surface, fontSize: FONT_SIZE.label, fontWeight: '800', flexShrink: 1 },
+  syncError: { fontSize: FONT_SIZE.caption, color: ZAHRINA_COLORS.error, fontWeight: '600', textAlign: 'right' },
+  syncMessage: { fontSize: FONT_SIZE.caption, color: ZAHRINA_COLORS.primaryDark, fontWeight: '700', textAlign: 'right' },
+  toggle: { minHeight: 46, paddingVertical: 0, paddingHorizontal: 14, borderColor: ZAHRINA_COLORS.primary, borderStyle: 'dashed' },
+  toggleText: { color: ZAHRINA_COLORS.primary, fontSize: FONT_SIZE.bodySmall, fontWeight: '800', textAlign: 'center', flexShrink: 1 },
   form: { gap: 10 },
-  percentRow: { flexDirection: 'row-reverse', gap: 10 },
   percent: { flex: 1, gap: 4 },
-  fieldLabel: { fontSize: 12, fontWeight: '700', color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
+  fieldLabel: { fontSize: FONT_SIZE.caption, fontWeight: '700', color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
   coupon: { gap: 10 },
   couponHead: { flex: 1, gap: 2, paddingLeft: 8 },
-  couponName: { fontSize: 16, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  couponFigures: { flexDirection: 'row-reverse', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' },
-  figure: { fontSize: 13, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  couponName: { fontSize: FONT_SIZE.title, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  figure: { fontSize: FONT_SIZE.label, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'right' },
   orders: { borderTopWidth: 1, borderTopColor: ZAHRINA_COLORS.border, paddingTop: 8, gap: 6 },
-  noOrders: { fontSize: 13, color: ZAHRINA_COLORS.textMuted, textAlign: 'center' },
-  orderLine: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  orderText: { flex: 1, fontSize: 12, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
-  orderCommission: { fontSize: 13, fontWeight: '800', color: ZAHRINA_COLORS.success },
+  noOrders: { fontSize: FONT_SIZE.label, color: ZAHRINA_COLORS.textMuted, textAlign: 'center' },
+  orderText: { flex: 1, fontSize: FONT_SIZE.caption, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
+  orderCommission: { fontSize: FONT_SIZE.label, fontWeight: '800', color: ZAHRINA_COLORS.success },
 });

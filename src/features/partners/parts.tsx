@@ -1,14 +1,13 @@
 import Ionicons from '@/theme/Ionicons';
 import React, { forwardRef } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type TextInputProps, type TextStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Button, ROW_DIRECTION, TextField, type TextFieldProps } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
-import { AppTextInput } from '@/i18n/AppTextInput';
-import { tr } from '@/i18n/tr';
-import { useStore } from '@/store/useStore';
 import { PinkBackground } from '@/theme/PinkBackground';
 import { ROUND_HEADER_BUTTON } from '@/theme/roundButton';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 import { SIGN_OUT_LABEL } from './texts';
 
@@ -35,34 +34,24 @@ export function BodySpinner({ testID }: { testID: string }) {
 
 /** The header's sign-out icon. */
 export function SignOutButton({ testID, onPress }: { testID: string; onPress: () => void }) {
-  const language = useStore((s) => s.language);
   return (
-    <Pressable
+    <Button
+      kind="icon"
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={tr(SIGN_OUT_LABEL, language)}
+      accessibilityLabel={SIGN_OUT_LABEL}
+      icon="log-out-outline"
+      iconSize={21}
+      iconColor={ZAHRINA_COLORS.primary}
       onPress={onPress}
-      style={({ pressed }) => [styles.round, pressed && styles.pressed]}
-    >
-      <Ionicons name="log-out-outline" size={21} color={ZAHRINA_COLORS.primary} />
-    </Pressable>
+      pressedOpacity={0.75}
+      style={styles.round}
+    />
   );
 }
 
-// The field is its own frame: no second focus ring inside it on the web.
-const WEB_INPUT = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
-
-/** A form field of the consoles: white, rounded, right-aligned. */
-export const Field = forwardRef<React.ComponentRef<typeof AppTextInput>, TextInputProps>(function Field({ style, ...rest }, ref) {
-  return (
-    <AppTextInput
-      ref={ref}
-      placeholderTextColor={ZAHRINA_COLORS.textMuted}
-      autoCorrect={false}
-      {...rest}
-      style={[styles.field, WEB_INPUT, style]}
-    />
-  );
+/** A form field of the consoles: white, rounded, right-aligned; its frame stays as it is while focused. */
+export const Field = forwardRef<React.ComponentRef<typeof TextField>, TextFieldProps>(function Field({ style, ...rest }, ref) {
+  return <TextField ref={ref} autoCorrect={false} {...rest} style={[styles.field, style]} focusStyle={styles.fieldFocused} />;
 });
 
 interface ButtonProps {
@@ -75,18 +64,19 @@ interface ButtonProps {
 
 /** The consoles' main button: a spinner and no taps while it works. */
 export function PrimaryButton({ testID, label, busy = false, disabled = false, onPress }: ButtonProps) {
-  const off = busy || disabled;
   return (
-    <Pressable
+    <Button
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: off, busy }}
-      disabled={off}
+      label={label}
+      busy={busy}
+      busyTestID={`${testID}-busy`}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, off && styles.buttonOff, pressed && styles.pressed]}
-    >
-      {busy ? <ActivityIndicator testID={`${testID}-busy`} color={ZAHRINA_COLORS.surface} /> : <AppText style={styles.buttonText}>{label}</AppText>}
-    </Pressable>
+      raised
+      disabledOpacity={0.7}
+      pressedOpacity={0.75}
+      style={styles.button}
+    />
   );
 }
 
@@ -122,7 +112,7 @@ export const consoleStyles = StyleSheet.create({
     ...ZAHRINA_SHADOW.card,
   },
   content: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
-  row: { flexDirection: 'row-reverse', alignItems: 'center' },
+  row: { flexDirection: ROW_DIRECTION, alignItems: 'center' },
   right: { textAlign: 'right' },
 });
 
@@ -130,31 +120,16 @@ const styles = StyleSheet.create({
   boot: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: ZAHRINA_COLORS.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
   round: ROUND_HEADER_BUTTON,
-  pressed: { opacity: 0.75 },
   field: {
     minHeight: 50,
     paddingHorizontal: 16,
-    paddingVertical: 10,
     borderRadius: ZAHRINA_RADIUS.md,
-    borderWidth: 1,
     borderColor: ZAHRINA_COLORS.borderMedium,
     backgroundColor: ZAHRINA_COLORS.surface,
-    color: ZAHRINA_COLORS.text,
-    fontSize: 15,
-    textAlign: 'right',
   },
-  button: {
-    minHeight: 50,
-    borderRadius: ZAHRINA_RADIUS.full,
-    backgroundColor: ZAHRINA_COLORS.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    ...ZAHRINA_SHADOW.button,
-  },
-  buttonOff: { opacity: 0.7 },
-  buttonText: { color: ZAHRINA_COLORS.surface, fontSize: 16, fontWeight: '800' },
-  error: { color: ZAHRINA_COLORS.error, fontSize: 13, fontWeight: '600', textAlign: 'right' },
+  fieldFocused: { borderColor: ZAHRINA_COLORS.borderMedium },
+  button: { minHeight: 50, paddingVertical: 0, paddingHorizontal: 20 },
+  error: { color: ZAHRINA_COLORS.error, fontSize: FONT_SIZE.label, fontWeight: '600', textAlign: 'right' },
   heading: { alignItems: 'center', gap: 8, paddingVertical: 12 },
   iconCircle: {
     width: 84,
@@ -165,6 +140,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...ZAHRINA_SHADOW.card,
   },
-  headingText: { fontSize: 20, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
-  headingLine: { fontSize: 14, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
+  headingText: { fontSize: FONT_SIZE.h2, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
+  headingLine: { fontSize: FONT_SIZE.bodySmall, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
 });

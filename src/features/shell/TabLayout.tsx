@@ -9,6 +9,7 @@ import { tr } from '@/i18n/tr';
 import { useStore } from '@/store/useStore';
 import MaterialGlyphs from '@/theme/MaterialGlyphs';
 import { ZAHRINA_COLORS, ZAHRINA_SHADOW } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 import { cartBadgeText } from './cartBadge';
 import { TAB_BAR_SIDE, TAB_LABEL_FACE, TAB_LABEL_MIN_SIZE, TAB_LABEL_SIZE, fittedLabelSize, labelRoom, measureLabel, tabItemWidth } from './tabLabel';
@@ -180,9 +181,9 @@ const styles = StyleSheet.create({
     borderRadius: 9,
     backgroundColor: ZAHRINA_COLORS.primary,
     borderWidth: 1.5,
-    borderColor: '#FFFFFF',
+    borderColor: ZAHRINA_COLORS.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, lineHeight: 13, fontWeight: '700', writingDirection: 'ltr' },
+  badgeText: { color: ZAHRINA_COLORS.textWhite, fontSize: FONT_SIZE.micro, lineHeight: 13, fontWeight: '700', writingDirection: 'ltr' },
 });

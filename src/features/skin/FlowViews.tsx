@@ -4,8 +4,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Button, Card, ROW_DIRECTION, Row } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 import { isSelected, questionCounter, QUESTIONS, type Answers } from './questions';
 
@@ -24,15 +26,17 @@ function GradientBadge({ icon }: { icon: IconName }) {
 export function MainButton({ text, icon, onPress, testID, variant = 'primary' }: { text: string; icon?: IconName; onPress: () => void; testID: string; variant?: 'primary' | 'outline' }) {
   const outline = variant === 'outline';
   return (
-    <Pressable
+    <Button
+      kind={outline ? 'secondary' : 'primary'}
       testID={testID}
-      accessibilityRole="button"
+      label={text}
+      icon={icon}
+      iconSize={20}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, outline && styles.buttonOutline, pressed && styles.pressed]}
-    >
-      {icon ? <Ionicons name={icon} size={20} color={outline ? ZAHRINA_COLORS.primary : ZAHRINA_COLORS.textWhite} /> : null}
-      <AppText style={[styles.buttonText, outline && styles.buttonTextOutline]}>{text}</AppText>
-    </Pressable>
+      raised={!outline}
+      style={[styles.button, outline && styles.buttonOutline]}
+      textStyle={[styles.buttonText, outline && styles.buttonTextOutline]}
+    />
   );
 }
 
@@ -49,16 +53,16 @@ export function FlowIntro({ onStart }: { onStart: () => void }) {
       <GradientBadge icon="sparkles" />
       <AppText style={styles.heading}>مرحباً بكِ في مستشارة الجمال</AppText>
       <AppText style={styles.lead}>سنسألك بعض الأسئلة عن بشرتك ثم نلتقط صورة لتحليلها</AppText>
-      <View style={styles.card}>
+      <Card gap={12} style={styles.card}>
         {INTRO_ROWS.map((row) => (
-          <View key={row.text} style={styles.row}>
+          <Row key={row.text} gap={12}>
             <View style={styles.rowIcon}>
               <Ionicons name={row.icon} size={20} color={ZAHRINA_COLORS.primary} />
             </View>
             <AppText style={styles.rowText}>{row.text}</AppText>
-          </View>
+          </Row>
         ))}
-      </View>
+      </Card>
       <MainButton testID="skin-start" text="ابدئي الآن" icon="arrow-back" onPress={onStart} />
     </View>
   );
@@ -78,14 +82,14 @@ export function QuestionStep({
   const question = QUESTIONS[index]!;
   return (
     <View style={styles.section} testID={`skin-question-${question.id}`}>
-      <View style={styles.progressRow}>
+      <Row gap={12}>
         <View style={styles.progressTrack} testID="skin-progress">
           <View style={[styles.progressFill, { width: `${((index + 1) / QUESTIONS.length) * 100}%` }]} />
         </View>
         <AppText style={styles.counter} testID="skin-counter">
           {questionCounter(index)}
         </AppText>
-      </View>
+      </Row>
       <AppText style={styles.question}>{question.question}</AppText>
       <View style={styles.options}>
         {question.options.map((option, i) => {
@@ -118,12 +122,12 @@ export function PhotoStep({ answers, onOpenCamera, onPickImage }: { answers: Ans
       <GradientBadge icon="camera" />
       <AppText style={styles.heading}>الآن التقطي صورة لوجهك</AppText>
       <AppText style={styles.lead}>سيقوم الذكاء الاصطناعي بتحليل بشرتك مع إجاباتك السابقة</AppText>
-      <View style={styles.card} testID="skin-summary">
+      <Card gap={12} style={styles.card} testID="skin-summary">
         <AppText style={styles.summaryTitle}>ملخص إجاباتك:</AppText>
         <SummaryLine label="• نوع البشرة: " value={answers.skin_type} />
         <SummaryLine label="• المشاكل: " value={answers.concerns.join(', ')} />
         <SummaryLine label="• العمر: " value={answers.age_range} />
-      </View>
+      </Card>
       <MainButton testID="skin-open-camera" text="فتح الكاميرا" icon="camera" onPress={onOpenCamera} />
       <MainButton testID="skin-pick-gallery" text="اختيار من المعرض" icon="images-outline" variant="outline" onPress={onPickImage} />
     </View>
@@ -154,35 +158,23 @@ export function Analysing({ image }: { image: string | null }) {
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 20, paddingTop: 8, gap: 16 },
   badge: { width: 110, height: 110, borderRadius: 55, alignSelf: 'center', alignItems: 'center', justifyContent: 'center', ...ZAHRINA_SHADOW.elevated },
-  heading: { fontSize: 22, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
-  lead: { fontSize: 15, lineHeight: 24, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
-  card: { backgroundColor: ZAHRINA_COLORS.surface, borderRadius: ZAHRINA_RADIUS.lg, padding: 16, gap: 12, ...ZAHRINA_SHADOW.card },
-  row: { flexDirection: 'row-reverse', alignItems: 'center', gap: 12 },
+  heading: { fontSize: FONT_SIZE.screenTitle, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
+  lead: { fontSize: FONT_SIZE.body, lineHeight: 24, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
+  card: ZAHRINA_SHADOW.card,
   rowIcon: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', backgroundColor: ZAHRINA_COLORS.surfacePink },
-  rowText: { flex: 1, fontSize: 14, fontWeight: '600', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  button: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    minHeight: 54,
-    paddingHorizontal: 18,
-    borderRadius: ZAHRINA_RADIUS.full,
-    backgroundColor: ZAHRINA_COLORS.primary,
-    ...ZAHRINA_SHADOW.button,
-  },
-  buttonOutline: { backgroundColor: ZAHRINA_COLORS.surface, borderWidth: 2, borderColor: ZAHRINA_COLORS.primary, shadowOpacity: 0, elevation: 0 },
-  buttonText: { fontSize: 16, fontWeight: '800', color: ZAHRINA_COLORS.textWhite, textAlign: 'center', flexShrink: 1 },
+  rowText: { flex: 1, fontSize: FONT_SIZE.bodySmall, fontWeight: '600', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  button: { flexDirection: ROW_DIRECTION, gap: 10, minHeight: 54, paddingVertical: 0, paddingHorizontal: 18 },
+  buttonOutline: { borderWidth: 2, borderColor: ZAHRINA_COLORS.primary },
+  buttonText: { fontSize: FONT_SIZE.title, fontWeight: '800', color: ZAHRINA_COLORS.textWhite, textAlign: 'center', flexShrink: 1 },
   buttonTextOutline: { color: ZAHRINA_COLORS.primary },
   pressed: { opacity: 0.8 },
-  progressRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 12 },
-  progressTrack: { flex: 1, height: 8, borderRadius: 4, backgroundColor: ZAHRINA_COLORS.surfaceRose, overflow: 'hidden', flexDirection: 'row-reverse' },
+  progressTrack: { flex: 1, height: 8, borderRadius: 4, backgroundColor: ZAHRINA_COLORS.surfaceRose, overflow: 'hidden', flexDirection: ROW_DIRECTION },
   progressFill: { height: '100%', borderRadius: 4, backgroundColor: ZAHRINA_COLORS.primary },
-  counter: { fontSize: 14, fontWeight: '700', color: ZAHRINA_COLORS.textSecondary, writingDirection: 'ltr' },
-  question: { fontSize: 22, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  counter: { fontSize: FONT_SIZE.bodySmall, fontWeight: '700', color: ZAHRINA_COLORS.textSecondary, writingDirection: 'ltr' },
+  question: { fontSize: FONT_SIZE.screenTitle, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
   options: { gap: 10 },
   option: {
-    flexDirection: 'row-reverse',
+    flexDirection: ROW_DIRECTION,
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 54,
@@ -194,10 +186,10 @@ const styles = StyleSheet.create({
     backgroundColor: ZAHRINA_COLORS.surface,
   },
   optionSelected: { backgroundColor: ZAHRINA_COLORS.primary, borderColor: ZAHRINA_COLORS.primary },
-  optionText: { flex: 1, fontSize: 16, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  optionText: { flex: 1, fontSize: FONT_SIZE.title, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'right' },
   optionTextSelected: { color: ZAHRINA_COLORS.textWhite },
-  summaryTitle: { fontSize: 16, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  summaryLine: { fontSize: 14, lineHeight: 22, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
+  summaryTitle: { fontSize: FONT_SIZE.title, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  summaryLine: { fontSize: FONT_SIZE.bodySmall, lineHeight: 22, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right' },
   analysing: { alignItems: 'center', paddingTop: 40 },
   analysingImage: { width: 150, height: 150, borderRadius: 75, borderWidth: 4, borderColor: ZAHRINA_COLORS.surface },
 });

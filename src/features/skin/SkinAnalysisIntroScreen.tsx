@@ -2,14 +2,16 @@ import Ionicons from '@/theme/Ionicons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/components/screen/Screen';
 import { SKIN_INTRO_IMAGE } from '@/config';
+import { Button, Card, Row } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
 import { tr } from '@/i18n/tr';
 import { useStore } from '@/store/useStore';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 const FEATURES = [
   { icon: 'camera', text: 'التقطي صورة واضحة لوجهك' },
@@ -26,56 +28,57 @@ export default function SkinAnalysisIntroScreen() {
   const language = useStore((s) => s.language);
   return (
     <Screen testID="skin-intro" bottomSpace={TAB_BAR_ROOM} contentContainerStyle={styles.content}>
-      <Pressable
+      <Button
+        kind="text"
         testID="skin-intro-back"
-        accessibilityRole="button"
-        accessibilityLabel={tr('رجوع', language)}
+        label="رجوع"
+        icon="chevron-forward"
+        iconSize={20}
+        iconColor={ZAHRINA_COLORS.text}
         onPress={() => router.navigate('/(tabs)')}
-        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         hitSlop={8}
-      >
-        <Ionicons name="chevron-forward" size={20} color={ZAHRINA_COLORS.text} />
-        <AppText style={styles.backText}>رجوع</AppText>
-      </Pressable>
+        style={styles.back}
+        textStyle={styles.backText}
+      />
 
       <Image source={{ uri: SKIN_INTRO_IMAGE }} style={styles.hero} contentFit="cover" accessibilityLabel={tr('تحليل بشرتك', language)} />
 
       <AppText style={styles.title}>تحليل بشرتك</AppText>
       <AppText style={styles.subtitle}>احصلي على توصيات مخصصة لك</AppText>
 
-      <View style={styles.card}>
+      <Card gap={12} style={styles.card}>
         {FEATURES.map((f) => (
-          <View key={f.icon} style={styles.feature}>
+          <Row key={f.icon} gap={12}>
             <View style={styles.featureIcon}>
               <Ionicons name={f.icon} size={20} color={ZAHRINA_COLORS.primary} />
             </View>
             <AppText style={styles.featureText}>{f.text}</AppText>
-          </View>
+          </Row>
         ))}
-      </View>
+      </Card>
 
-      <Pressable
+      <Button
         testID="skin-intro-open"
-        accessibilityRole="button"
+        label="افتحي الكاميرا"
+        icon="camera"
+        iconSize={22}
         onPress={() => router.push('/skin-analysis')}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Ionicons name="camera" size={22} color={ZAHRINA_COLORS.textWhite} />
-        <AppText style={styles.buttonText}>افتحي الكاميرا</AppText>
-      </Pressable>
+        raised
+        style={styles.button}
+        textStyle={styles.buttonText}
+      />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, gap: 14 },
-  back: { flexDirection: 'row-reverse', alignItems: 'center', alignSelf: 'flex-end', gap: 2, paddingVertical: 8 },
-  backText: { fontSize: 15, fontWeight: '700', color: ZAHRINA_COLORS.text },
+  back: { alignSelf: 'flex-end', gap: 2, paddingVertical: 8 },
+  backText: { fontSize: FONT_SIZE.body, fontWeight: '700', color: ZAHRINA_COLORS.text },
   hero: { height: 340, borderRadius: ZAHRINA_RADIUS.xl, backgroundColor: ZAHRINA_COLORS.surfaceRose },
-  title: { fontSize: 26, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  subtitle: { fontSize: 15, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right', marginTop: -8 },
-  card: { backgroundColor: ZAHRINA_COLORS.surface, borderRadius: ZAHRINA_RADIUS.lg, padding: 14, gap: 12, ...ZAHRINA_SHADOW.card },
-  feature: { flexDirection: 'row-reverse', alignItems: 'center', gap: 12 },
+  title: { fontSize: FONT_SIZE.score, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  subtitle: { fontSize: FONT_SIZE.body, color: ZAHRINA_COLORS.textSecondary, textAlign: 'right', marginTop: -8 },
+  card: { padding: 14, ...ZAHRINA_SHADOW.card },
   featureIcon: {
     width: 40,
     height: 40,
@@ -84,17 +87,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: ZAHRINA_COLORS.surfacePink,
   },
-  featureText: { flex: 1, fontSize: 14, fontWeight: '600', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  button: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    height: 56,
-    borderRadius: ZAHRINA_RADIUS.full,
-    backgroundColor: ZAHRINA_COLORS.primary,
-    ...ZAHRINA_SHADOW.button,
-  },
-  buttonText: { fontSize: 17, fontWeight: '800', color: ZAHRINA_COLORS.textWhite },
-  pressed: { opacity: 0.8 },
+  featureText: { flex: 1, fontSize: FONT_SIZE.bodySmall, fontWeight: '600', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  button: { gap: 10, height: 56, paddingVertical: 0, paddingHorizontal: 0 },
+  buttonText: { fontSize: FONT_SIZE.h3, fontWeight: '800', color: ZAHRINA_COLORS.textWhite },
 });
