@@ -229,11 +229,11 @@ function ProductView({ product, soldOut, onBack }: { product: Product; soldOut: 
           <Card style={[styles.card, styles.quantityCard]}>
             <AppText style={styles.cardLabel}>الكمية</AppText>
             <View style={styles.stepper}>
-              <StepButton testID="product-qty-plus" icon="add" label="زيادة الكمية" onPress={() => setQuantity(increment)} />
+              <StepButton testID="product-qty-plus" icon="add" accessibilityLabel="زيادة الكمية" onPress={() => setQuantity(increment)} />
               <AppText style={styles.quantity} testID="product-qty-value">
                 {String(quantity)}
               </AppText>
-              <StepButton testID="product-qty-minus" icon="remove" label="تقليل الكمية" onPress={() => setQuantity(decrement)} />
+              <StepButton testID="product-qty-minus" icon="remove" accessibilityLabel="تقليل الكمية" onPress={() => setQuantity(decrement)} />
             </View>
           </Card>
 
@@ -288,12 +288,12 @@ function ProductView({ product, soldOut, onBack }: { product: Product; soldOut: 
   );
 }
 
-function StepButton({ testID, icon, label, onPress }: { testID: string; icon: 'add' | 'remove'; label: string; onPress: () => void }) {
+function StepButton({ testID, icon, accessibilityLabel, onPress }: { testID: string; icon: 'add' | 'remove'; accessibilityLabel: string; onPress: () => void }) {
   return (
     <Button
       kind="icon"
       testID={testID}
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel}
       icon={icon}
       iconSize={20}
       iconColor={ZAHRINA_COLORS.primary}

@@ -29,12 +29,12 @@ interface Props {
 }
 
 /** A white glyph on a dark round, over the live picture. */
-function RoundButton({ testID, label, icon, onPress }: { testID: string; label: string; icon: IoniconName; onPress: () => void }) {
+function RoundButton({ testID, accessibilityLabel, icon, onPress }: { testID: string; accessibilityLabel: string; icon: IoniconName; onPress: () => void }) {
   return (
     <Button
       kind="icon"
       testID={testID}
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel}
       icon={icon}
       iconSize={24}
       iconColor={ZAHRINA_COLORS.textWhite}
@@ -57,11 +57,11 @@ export function CameraOverlay({ facing, onClose, onFlip, onShutter, onMountError
     <View style={styles.screen} testID="skin-camera">
       <CameraView ref={camera} style={StyleSheet.absoluteFill} facing={facing} mode="picture" onMountError={onMountError} />
       <Row justify="space-between" gap={10} style={[styles.topBar, { paddingTop: insets.top + 10 }]}>
-        <RoundButton testID="skin-camera-close" label={CLOSE_LABEL} icon="close" onPress={onClose} />
+        <RoundButton testID="skin-camera-close" accessibilityLabel={CLOSE_LABEL} icon="close" onPress={onClose} />
         <AppText style={styles.title} numberOfLines={1}>
           التقطي صورة لوجهك
         </AppText>
-        <RoundButton testID="skin-camera-flip" label={FLIP_LABEL} icon="camera-reverse" onPress={onFlip} />
+        <RoundButton testID="skin-camera-flip" accessibilityLabel={FLIP_LABEL} icon="camera-reverse" onPress={onFlip} />
       </Row>
 
       <View style={styles.middle} pointerEvents="none">
