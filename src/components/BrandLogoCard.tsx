@@ -7,6 +7,7 @@ import { AppText } from '@/i18n/AppText';
 import { PlainText } from '@/i18n/PlainText';
 import type { Brand } from '@/services/records';
 import { ZAHRINA_COLORS } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 export type BrandLogoSize = 'small' | 'medium' | 'large';
 
@@ -95,8 +96,8 @@ const styles = StyleSheet.create({
   card: { width: CARD_WIDTH, alignItems: 'center' },
   pressed: { opacity: 0.75 },
   circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  logoCircle: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: ZAHRINA_COLORS.border },
-  initial: { color: '#FFFFFF', fontWeight: '800', includeFontPadding: false },
-  name: { marginTop: 6, maxWidth: CARD_WIDTH, fontSize: 12, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'center' },
-  count: { fontSize: 11, color: ZAHRINA_COLORS.textMuted, textAlign: 'center' },
+  logoCircle: { backgroundColor: ZAHRINA_COLORS.surface, borderWidth: 1, borderColor: ZAHRINA_COLORS.border },
+  initial: { color: ZAHRINA_COLORS.textWhite, fontWeight: '800', includeFontPadding: false },
+  name: { marginTop: 6, maxWidth: CARD_WIDTH, fontSize: FONT_SIZE.caption, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'center' },
+  count: { fontSize: FONT_SIZE.tiny, color: ZAHRINA_COLORS.textMuted, textAlign: 'center' },
 });

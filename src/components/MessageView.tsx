@@ -1,9 +1,11 @@
 import Ionicons from '@/theme/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Button } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
-import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
+import { ZAHRINA_COLORS } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -32,14 +34,7 @@ export function MessageView({ icon, title, subtitle, action, testID, style }: Pr
       <AppText style={styles.title}>{title}</AppText>
       {subtitle ? <AppText style={styles.subtitle}>{subtitle}</AppText> : null}
       {action ? (
-        <Pressable
-          testID={action.testID}
-          accessibilityRole="button"
-          onPress={action.onPress}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <AppText style={styles.buttonText}>{action.text}</AppText>
-        </Pressable>
+        <Button testID={action.testID} label={action.text} raised onPress={action.onPress} style={styles.button} textStyle={styles.buttonText} />
       ) : null}
     </View>
   );
@@ -56,19 +51,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 4,
   },
-  title: { fontSize: 17, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
-  subtitle: { fontSize: 14, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center', lineHeight: 21 },
-  button: {
-    marginTop: 8,
-    minWidth: 170,
-    height: 46,
-    paddingHorizontal: 24,
-    borderRadius: ZAHRINA_RADIUS.full,
-    backgroundColor: ZAHRINA_COLORS.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...ZAHRINA_SHADOW.button,
-  },
-  buttonText: { color: ZAHRINA_COLORS.textWhite, fontSize: 15, fontWeight: '800' },
-  pressed: { opacity: 0.8 },
+  title: { fontSize: FONT_SIZE.h3, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'center' },
+  subtitle: { fontSize: FONT_SIZE.bodySmall, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center', lineHeight: 21 },
+  button: { marginTop: 8, minWidth: 170, height: 46, paddingVertical: 0 },
+  buttonText: { fontSize: FONT_SIZE.body },
 });

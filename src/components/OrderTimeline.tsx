@@ -2,10 +2,12 @@ import Ionicons from '@/theme/Ionicons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Row } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
 import { tr } from '@/i18n/tr';
 import { useStore } from '@/store/useStore';
 import { ZAHRINA_COLORS } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -46,10 +48,10 @@ export function OrderTimeline({ stepIndex, compact = false }: Props) {
 
   if (typeof stepIndex === 'number' && stepIndex < 0) {
     return (
-      <View style={styles.cancelled} testID="order-timeline-cancelled">
+      <Row gap={6} style={styles.cancelled} testID="order-timeline-cancelled">
         <Ionicons name="close-circle" size={compact ? 16 : 20} color={ZAHRINA_COLORS.error} />
         <AppText style={[styles.cancelledText, compact && styles.cancelledCompact]}>{CANCELLED_TEXT}</AppText>
-      </View>
+      </Row>
     );
   }
 
@@ -60,8 +62,8 @@ export function OrderTimeline({ stepIndex, compact = false }: Props) {
   const summary = reached > 0 ? tr(ORDER_STEPS[reached - 1]!.label, language) : undefined;
 
   return (
-    <View
-      style={styles.row}
+    <Row
+      align="flex-start"
       testID={compact ? 'order-timeline-compact' : 'order-timeline'}
       accessible={compact && summary !== undefined}
       accessibilityLabel={compact ? summary : undefined}
@@ -71,7 +73,7 @@ export function OrderTimeline({ stepIndex, compact = false }: Props) {
         const lineTo = (j: number) => [styles.line, isStepDone(j, stepIndex) ? styles.lineDone : styles.linePending];
         return (
           <View key={step.label} style={styles.step} testID={`order-timeline-step-${i}`}>
-            <View style={[styles.track, { height: size.dot }]}>
+            <Row style={[styles.track, { height: size.dot }]}>
               {/* The right half joins the step before this one, the left half the step after it. */}
               <View style={[...lineTo(i), i === 0 && styles.hidden]} />
               <View
@@ -82,7 +84,7 @@ export function OrderTimeline({ stepIndex, compact = false }: Props) {
                 <Ionicons name={step.icon} size={size.icon} color={done ? ZAHRINA_COLORS.textWhite : ZAHRINA_COLORS.textMuted} />
               </View>
               <View style={[...lineTo(i + 1), i === last && styles.hidden]} />
-            </View>
+            </Row>
             {compact ? null : (
               <AppText style={[styles.label, done ? styles.labelDone : styles.labelPending]} numberOfLines={2}>
                 {step.label}
@@ -91,14 +93,13 @@ export function OrderTimeline({ stepIndex, compact = false }: Props) {
           </View>
         );
       })}
-    </View>
+    </Row>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row-reverse', alignItems: 'flex-start' },
   step: { flex: 1, alignItems: 'center', gap: 6 },
-  track: { flexDirection: 'row-reverse', alignItems: 'center', alignSelf: 'stretch' },
+  track: { alignSelf: 'stretch' },
   line: { flex: 1, height: CONNECTOR, borderRadius: CONNECTOR / 2 },
   lineDone: { backgroundColor: ZAHRINA_COLORS.primary },
   linePending: { backgroundColor: ZAHRINA_COLORS.borderMedium },
@@ -106,10 +107,10 @@ const styles = StyleSheet.create({
   dot: { alignItems: 'center', justifyContent: 'center' },
   dotDone: { backgroundColor: ZAHRINA_COLORS.primary },
   dotPending: { backgroundColor: ZAHRINA_COLORS.surfaceGray },
-  label: { fontSize: 11, textAlign: 'center', paddingHorizontal: 2 },
+  label: { fontSize: FONT_SIZE.tiny, textAlign: 'center', paddingHorizontal: 2 },
   labelDone: { color: ZAHRINA_COLORS.primary, fontWeight: '800' },
   labelPending: { color: ZAHRINA_COLORS.textMuted, fontWeight: '500' },
-  cancelled: { flexDirection: 'row-reverse', alignItems: 'center', alignSelf: 'stretch', gap: 6 },
-  cancelledText: { fontSize: 14, fontWeight: '800', color: ZAHRINA_COLORS.error, textAlign: 'right' },
-  cancelledCompact: { fontSize: 13 },
+  cancelled: { alignSelf: 'stretch' },
+  cancelledText: { fontSize: FONT_SIZE.bodySmall, fontWeight: '800', color: ZAHRINA_COLORS.error, textAlign: 'right' },
+  cancelledCompact: { fontSize: FONT_SIZE.label },
 });

@@ -4,13 +4,16 @@ import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+// Straight from the parts' files: the tile is part of the web's first load, and the kit's index would bring every part.
+import { Button } from '@/components/ui/Button';
+import { Row } from '@/components/ui/Row';
 import { PLACEHOLDER_PRODUCT_IMAGE } from '@/config';
 import { AppText } from '@/i18n/AppText';
-import { tr } from '@/i18n/tr';
 import { seg } from '@/services/http';
 import { readNumber, readText, type Product } from '@/services/records';
 import { useStore } from '@/store/useStore';
 import { ZAHRINA_COLORS, ZAHRINA_FONTS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 import { getProductImageUri } from './productImage';
 import { discountPercent, effectivePrice, formatIQD, isOnSale, isSoldOut } from './productPricing';
@@ -93,17 +96,19 @@ export function ProductTile({ product, width, style, eager = false }: Props) {
             if (shownUri !== PLACEHOLDER_PRODUCT_IMAGE) setFailedUri(uri);
           }}
         />
-        <Pressable
+        <Button
           testID={`product-fav-${id}`}
-          accessibilityRole="button"
-          accessibilityLabel={tr('المفضلة', language)}
+          kind="icon"
+          icon={favorite ? 'heart' : 'heart-outline'}
+          iconSize={17}
+          iconColor={ZAHRINA_COLORS.primary}
+          accessibilityLabel="المفضلة"
           {...toggleState(favorite)}
           hitSlop={6}
+          pressedOpacity={1}
           onPress={() => toggleFavorite(id)}
           style={styles.favButton}
-        >
-          <Ionicons name={favorite ? 'heart' : 'heart-outline'} size={17} color={ZAHRINA_COLORS.primary} />
-        </Pressable>
+        />
         {onSale && !soldOut ? (
           <View style={styles.discountBadge} testID={`product-discount-${id}`}>
             <AppText style={styles.discountText}>{`-${discountPercent(product)}%`}</AppText>
@@ -127,12 +132,12 @@ export function ProductTile({ product, width, style, eager = false }: Props) {
             {brand.toUpperCase()}
           </AppText>
         ) : null}
-        <View style={styles.ratingRow}>
+        <Row gap={3}>
           <AppText style={styles.reviews}>{`(${reviews})`}</AppText>
           <AppText style={styles.rating}>{tileRating(product)}</AppText>
           <Ionicons name="star" size={12} color={STAR_GOLD} />
-        </View>
-        <View style={styles.bottomRow}>
+        </Row>
+        <Row justify="space-between" gap={6} style={styles.bottomRow}>
           <View style={styles.priceColumn}>
             <AppText style={styles.price} numberOfLines={1}>
               {formatIQD(effectivePrice(product))}
@@ -143,19 +148,21 @@ export function ProductTile({ product, width, style, eager = false }: Props) {
               </AppText>
             ) : null}
           </View>
-          <Pressable
+          <Button
             testID={`product-add-${id}`}
-            accessibilityRole="button"
-            accessibilityLabel={tr('إضافة للسلة', language)}
-            accessibilityState={{ disabled: soldOut }}
+            kind="icon"
+            icon="cart-outline"
+            iconSize={17}
+            iconColor={ZAHRINA_COLORS.textWhite}
+            accessibilityLabel="إضافة للسلة"
             disabled={soldOut}
+            disabledOpacity={1}
+            pressedOpacity={1}
             hitSlop={4}
             onPress={add}
             style={[styles.cartButton, soldOut ? styles.cartButtonDisabled : null]}
-          >
-            <Ionicons name="cart-outline" size={17} color={ZAHRINA_COLORS.textWhite} />
-          </Pressable>
-        </View>
+          />
+        </Row>
       </View>
     </Pressable>
   );
@@ -190,7 +197,7 @@ const styles = StyleSheet.create({
     borderRadius: ZAHRINA_RADIUS.sm,
     backgroundColor: ZAHRINA_COLORS.sale,
   },
-  discountText: { color: ZAHRINA_COLORS.textWhite, fontSize: 11, fontWeight: '800' },
+  discountText: { color: ZAHRINA_COLORS.textWhite, fontSize: FONT_SIZE.tiny, fontWeight: '800' },
   soldOutRow: { position: 'absolute', left: 0, right: 0, bottom: 8, alignItems: 'center' },
   soldOutBadge: {
     paddingHorizontal: 10,
@@ -198,18 +205,17 @@ const styles = StyleSheet.create({
     borderRadius: ZAHRINA_RADIUS.sm,
     backgroundColor: 'rgba(28, 26, 31, 0.78)',
   },
-  soldOutText: { color: ZAHRINA_COLORS.textWhite, fontSize: 11, fontWeight: '700' },
+  soldOutText: { color: ZAHRINA_COLORS.textWhite, fontSize: FONT_SIZE.tiny, fontWeight: '700' },
   info: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, gap: 2 },
-  name: { fontSize: 13, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  brand: { ...ZAHRINA_FONTS.brand, fontSize: 10, color: ZAHRINA_COLORS.textMuted, textAlign: 'right' },
-  ratingRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 3 },
-  reviews: { fontSize: 11, color: ZAHRINA_COLORS.textMuted },
-  rating: { fontSize: 11, fontWeight: '700', color: ZAHRINA_COLORS.text },
-  bottomRow: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', gap: 6, marginTop: 4 },
+  name: { fontSize: FONT_SIZE.label, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  brand: { ...ZAHRINA_FONTS.brand, fontSize: FONT_SIZE.micro, color: ZAHRINA_COLORS.textMuted, textAlign: 'right' },
+  reviews: { fontSize: FONT_SIZE.tiny, color: ZAHRINA_COLORS.textMuted },
+  rating: { fontSize: FONT_SIZE.tiny, fontWeight: '700', color: ZAHRINA_COLORS.text },
+  bottomRow: { marginTop: 4 },
   priceColumn: { flexShrink: 1, alignItems: 'flex-end' },
-  price: { fontSize: 14, fontWeight: '800', color: ZAHRINA_COLORS.primary, textAlign: 'right' },
+  price: { fontSize: FONT_SIZE.bodySmall, fontWeight: '800', color: ZAHRINA_COLORS.primary, textAlign: 'right' },
   oldPrice: {
-    fontSize: 11,
+    fontSize: FONT_SIZE.tiny,
     color: ZAHRINA_COLORS.textMuted,
     textDecorationLine: 'line-through',
     textAlign: 'right',

@@ -3,10 +3,12 @@ import { useQuery } from '@tanstack/react-query';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { ROW_DIRECTION } from '@/components/ui/rtl';
 import { AppText } from '@/i18n/AppText';
 import { seg } from '@/services/http';
 import { NO_SUGGESTIONS, suggestionQueries } from '@/services/queries/suggestions';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 /** The panel's reply reader (it lives with the suggestions query). */
 export { readSuggestions } from '@/services/queries/suggestions';
@@ -84,13 +86,13 @@ const styles = StyleSheet.create({
     backgroundColor: ZAHRINA_COLORS.surface,
     ...ZAHRINA_SHADOW.subtle,
   },
-  label: { fontSize: 12, fontWeight: '700', color: ZAHRINA_COLORS.textSecondary, textAlign: 'right', paddingHorizontal: 14, marginBottom: 6 },
+  label: { fontSize: FONT_SIZE.caption, fontWeight: '700', color: ZAHRINA_COLORS.textSecondary, textAlign: 'right', paddingHorizontal: 14, marginBottom: 6 },
   // Flipped so that the chips start at the right-hand edge and scroll towards the left.
   chipScroller: { transform: [{ scaleX: -1 }] },
   chips: { paddingHorizontal: 14, gap: 8, paddingBottom: 6 },
   chip: {
     transform: [{ scaleX: -1 }],
-    flexDirection: 'row-reverse',
+    flexDirection: ROW_DIRECTION,
     alignItems: 'center',
     gap: 6,
     paddingVertical: 6,
@@ -101,11 +103,11 @@ const styles = StyleSheet.create({
     borderColor: ZAHRINA_COLORS.border,
     maxWidth: 220,
   },
-  chipName: { fontSize: 13, fontWeight: '700', color: ZAHRINA_COLORS.text, flexShrink: 1 },
+  chipName: { fontSize: FONT_SIZE.label, fontWeight: '700', color: ZAHRINA_COLORS.text, flexShrink: 1 },
   chipCount: { minWidth: 20, paddingHorizontal: 5, borderRadius: 10, backgroundColor: ZAHRINA_COLORS.surface, alignItems: 'center' },
-  chipCountText: { fontSize: 11, fontWeight: '700', color: ZAHRINA_COLORS.primary },
+  chipCountText: { fontSize: FONT_SIZE.tiny, fontWeight: '700', color: ZAHRINA_COLORS.primary },
   productRow: { paddingVertical: 9, paddingHorizontal: 14 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: ZAHRINA_COLORS.border },
-  productName: { fontSize: 14, color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  productName: { fontSize: FONT_SIZE.bodySmall, color: ZAHRINA_COLORS.text, textAlign: 'right' },
   pressed: { opacity: 0.7 },
 });

@@ -5,12 +5,14 @@ import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Button, Card, Row, ROW_DIRECTION } from '@/components/ui';
 import { AppText } from '@/i18n/AppText';
 import { logError } from '@/services/errors';
 import { seg } from '@/services/http';
 import { skinQueries } from '@/services/queries/skin';
 import { useStore } from '@/store/useStore';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 import { getProductImageUri } from './productImage';
 import { effectivePrice, formatIQD } from './productPricing';
@@ -53,10 +55,15 @@ export function SkinRoutine({ skinType, concerns }: Props) {
   const routine = query.data;
   if (query.isError || !hasSteps(routine)) {
     return (
-      <Pressable testID="skin-routine-retry" accessibilityRole="button" onPress={() => void query.refetch()} style={({ pressed }) => [styles.retry, pressed && styles.pressed]}>
-        <Ionicons name="refresh" size={18} color={ZAHRINA_COLORS.primary} />
-        <AppText style={styles.retryText}>{ROUTINE_RETRY_TEXT}</AppText>
-      </Pressable>
+      <Button
+        testID="skin-routine-retry"
+        kind="text"
+        icon="refresh"
+        label={ROUTINE_RETRY_TEXT}
+        onPress={() => void query.refetch()}
+        style={styles.retry}
+        textStyle={styles.retryText}
+      />
     );
   }
 
@@ -102,11 +109,11 @@ function Period({
   onOpen: (step: RoutineStep) => void;
 }) {
   return (
-    <View style={styles.card} testID={testID}>
-      <View style={styles.cardHeader}>
+    <Card gap={0} style={styles.card} testID={testID}>
+      <Row gap={8} style={styles.cardHeader}>
         <Ionicons name={icon} size={20} color={iconColor} />
         <AppText style={styles.cardTitle}>{title}</AppText>
-      </View>
+      </Row>
       {steps.map((step, index) => {
         const name = stepProductName(step.product);
         return (
@@ -136,64 +143,50 @@ function Period({
           </Pressable>
         );
       })}
-    </View>
+    </Card>
   );
 }
 
 function AddAllButton({ routine, added, onPress }: { routine: Routine; added: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <Button
       testID="skin-routine-add-all"
-      accessibilityRole="button"
+      icon={added ? 'arrow-back' : 'cart'}
+      iconSize={20}
+      label={added ? ADDED_TEXT : ADD_ALL_PREFIX + formatIQD(routineTotal(routine))}
+      labelLines={2}
+      raised
       onPress={onPress}
-      style={({ pressed }) => [styles.addAll, added && styles.addAllDone, pressed && styles.pressed]}
-    >
-      <Ionicons name={added ? 'arrow-back' : 'cart'} size={20} color={ZAHRINA_COLORS.textWhite} />
-      <AppText style={styles.addAllText} numberOfLines={2}>
-        {added ? ADDED_TEXT : ADD_ALL_PREFIX + formatIQD(routineTotal(routine))}
-      </AppText>
-    </Pressable>
+      style={[styles.addAll, added && styles.addAllDone]}
+      textStyle={styles.addAllText}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   loading: { paddingVertical: 28, alignItems: 'center' },
   retry: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    gap: 8,
     marginVertical: 8,
     paddingVertical: 14,
     paddingHorizontal: 14,
     borderRadius: ZAHRINA_RADIUS.md,
     backgroundColor: ZAHRINA_COLORS.surfaceRose,
   },
-  retryText: { flex: 1, fontSize: 14, fontWeight: '700', color: ZAHRINA_COLORS.primaryDark, textAlign: 'right' },
+  retryText: { flex: 1, fontSize: FONT_SIZE.bodySmall, fontWeight: '700', color: ZAHRINA_COLORS.primaryDark, textAlign: 'right' },
   block: { gap: 12, marginVertical: 8 },
-  heading: { fontSize: 18, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  card: { backgroundColor: ZAHRINA_COLORS.surface, borderRadius: ZAHRINA_RADIUS.lg, padding: 14, ...ZAHRINA_SHADOW.card },
-  cardHeader: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8, marginBottom: 6 },
-  cardTitle: { fontSize: 16, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  step: { flexDirection: 'row-reverse', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  heading: { fontSize: FONT_SIZE.header, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  card: { padding: 14, ...ZAHRINA_SHADOW.card },
+  cardHeader: { marginBottom: 6 },
+  cardTitle: { fontSize: FONT_SIZE.title, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  step: { flexDirection: ROW_DIRECTION, alignItems: 'center', gap: 10, paddingVertical: 10 },
   stepDivider: { borderTopWidth: 1, borderTopColor: ZAHRINA_COLORS.border },
   picture: { width: 56, height: 56, borderRadius: ZAHRINA_RADIUS.sm, backgroundColor: ZAHRINA_COLORS.surfacePink },
   stepTexts: { flex: 1, gap: 2 },
-  stepLine: { fontSize: 13, fontWeight: '700', color: ZAHRINA_COLORS.primary, textAlign: 'right' },
-  productName: { fontSize: 13, color: ZAHRINA_COLORS.text, textAlign: 'right', lineHeight: 19 },
-  price: { fontSize: 13, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'left' },
-  addAll: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 52,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: ZAHRINA_RADIUS.full,
-    backgroundColor: ZAHRINA_COLORS.primary,
-    ...ZAHRINA_SHADOW.button,
-  },
+  stepLine: { fontSize: FONT_SIZE.label, fontWeight: '700', color: ZAHRINA_COLORS.primary, textAlign: 'right' },
+  productName: { fontSize: FONT_SIZE.label, color: ZAHRINA_COLORS.text, textAlign: 'right', lineHeight: 19 },
+  price: { fontSize: FONT_SIZE.label, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'left' },
+  addAll: { minHeight: 52, paddingHorizontal: 16, paddingVertical: 10 },
   addAllDone: { backgroundColor: ZAHRINA_COLORS.success, shadowColor: ZAHRINA_COLORS.success },
-  addAllText: { flexShrink: 1, fontSize: 15, fontWeight: '800', color: ZAHRINA_COLORS.textWhite, textAlign: 'center' },
+  addAllText: { flexShrink: 1, fontSize: FONT_SIZE.body, fontWeight: '800', color: ZAHRINA_COLORS.textWhite, textAlign: 'center' },
   pressed: { opacity: 0.8 },
 });

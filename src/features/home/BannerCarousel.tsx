@@ -2,10 +2,12 @@ import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View, type ImageSourcePropType, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { Row } from '@/components/ui/Row';
 import { AppText } from '@/i18n/AppText';
 import { tr } from '@/i18n/tr';
 import { useStore } from '@/store/useStore';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 interface Props {
   banners: readonly ImageSourcePropType[];
@@ -170,11 +172,11 @@ export const BannerCarousel = React.memo(function BannerCarousel({ banners, inde
 /** One dot per banner, the current one wider and in the primary colour; the first dot is on the right. */
 export const BannerDots = React.memo(function BannerDots({ count, index }: { count: number; index: number }) {
   return (
-    <View style={styles.dots} testID="banner-dots">
+    <Row justify="center" gap={6} style={styles.dots} testID="banner-dots">
       {Array.from({ length: count }, (_, i) => (
         <View key={i} style={[styles.dot, i === index && styles.dotActive]} />
       ))}
-    </View>
+    </Row>
   );
 });
 
@@ -190,8 +192,8 @@ const styles = StyleSheet.create({
     borderRadius: ZAHRINA_RADIUS.full,
     backgroundColor: 'rgba(28, 26, 31, 0.45)',
   },
-  counterText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700', writingDirection: 'ltr' },
-  dots: { flexDirection: 'row-reverse', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 10 },
+  counterText: { color: ZAHRINA_COLORS.textWhite, fontSize: FONT_SIZE.tiny, fontWeight: '700', writingDirection: 'ltr' },
+  dots: { marginTop: 10 },
   dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: ZAHRINA_COLORS.borderMedium },
   dotActive: { width: 20, backgroundColor: ZAHRINA_COLORS.primary },
 });

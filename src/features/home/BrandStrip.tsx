@@ -1,11 +1,15 @@
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { BrandLogoCard } from '@/components/BrandLogoCard';
 import { RETRY_TEXT } from '@/components/screen/LoadFailure';
+// Straight from the parts' files: the home tab is the web's first load, and the kit's index would bring every part.
+import { Button } from '@/components/ui/Button';
+import { Row } from '@/components/ui/Row';
 import { AppText } from '@/i18n/AppText';
 import type { Brand } from '@/services/records';
 import { ZAHRINA_COLORS } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 import { firstRowItems } from './rows';
 
@@ -31,12 +35,19 @@ interface Props {
 export const BrandStrip = React.memo(function BrandStrip({ brands, screenWidth, loading, onRetry, retrying = false, onBrand, onAllBrands }: Props) {
   return (
     <View style={styles.strip} testID="home-brand-strip">
-      <View style={styles.header}>
+      <Row justify="space-between" style={styles.header}>
         <AppText style={styles.title}>تسوقي حسب الماركة</AppText>
-        <Pressable testID="home-all-brands" accessibilityRole="link" onPress={onAllBrands} hitSlop={8}>
-          <AppText style={styles.link}>كل الماركات</AppText>
-        </Pressable>
-      </View>
+        <Button
+          testID="home-all-brands"
+          kind="text"
+          accessibilityRole="link"
+          label="كل الماركات"
+          onPress={onAllBrands}
+          hitSlop={8}
+          pressedOpacity={1}
+          textStyle={styles.link}
+        />
+      </Row>
       {brands.length === 0 ? (
         loading ? (
           <ActivityIndicator size="small" color={ZAHRINA_COLORS.primary} style={styles.status} testID="home-brands-loading" />
@@ -45,20 +56,18 @@ export const BrandStrip = React.memo(function BrandStrip({ brands, screenWidth, 
             <AppText style={styles.failure} testID="home-brands-failed">
               ما گدرنا نحمّل الماركات، اسحبي للتحديث
             </AppText>
-            <Pressable
+            <Button
               testID="home-brands-retry"
-              accessibilityRole="button"
-              disabled={retrying}
+              kind="text"
+              label={RETRY_TEXT}
+              busy={retrying}
+              disabledOpacity={1}
               onPress={onRetry}
               hitSlop={8}
+              pressedOpacity={1}
               style={styles.retry}
-            >
-              {retrying ? (
-                <ActivityIndicator size="small" color={ZAHRINA_COLORS.primary} />
-              ) : (
-                <AppText style={styles.link}>{RETRY_TEXT}</AppText>
-              )}
-            </Pressable>
+              textStyle={styles.link}
+            />
           </View>
         )
       ) : (
@@ -89,11 +98,11 @@ function Gap() {
 
 const styles = StyleSheet.create({
   strip: { marginTop: 26 },
-  header: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginBottom: 12 },
-  title: { fontSize: 17, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
-  link: { fontSize: 13, fontWeight: '700', color: ZAHRINA_COLORS.primary },
+  header: { paddingHorizontal: 16, marginBottom: 12 },
+  title: { fontSize: FONT_SIZE.h3, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right' },
+  link: { fontSize: FONT_SIZE.label },
   row: { paddingHorizontal: 16 },
   status: { marginVertical: 18, paddingHorizontal: 16 },
-  failure: { fontSize: 13, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
+  failure: { fontSize: FONT_SIZE.label, color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
   retry: { alignSelf: 'center', marginTop: 8, minHeight: 32, paddingHorizontal: 12, justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/i18n/AppText';
 import { ZAHRINA_COLORS, ZAHRINA_SHADOW } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 import type { CategoryShortcut } from './content';
 
@@ -64,6 +65,6 @@ const styles = StyleSheet.create({
     ...ZAHRINA_SHADOW.subtle,
   },
   picture: { width: '100%', height: '100%' },
-  name: { marginTop: 6, fontSize: 11, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'center', maxWidth: ITEM_WIDTH },
+  name: { marginTop: 6, fontSize: FONT_SIZE.tiny, fontWeight: '700', color: ZAHRINA_COLORS.text, textAlign: 'center', maxWidth: ITEM_WIDTH },
   pressed: { opacity: 0.75 },
 });

@@ -1,13 +1,14 @@
 import Ionicons from '@/theme/Ionicons';
 import { Image } from 'expo-image';
 import React from 'react';
-import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+// Straight from the part's file: the home tab is the web's first load, and the kit's index would bring every part.
+import { Button } from '@/components/ui/Button';
 import { AppTextInput } from '@/i18n/AppTextInput';
-import { tr } from '@/i18n/tr';
-import { useStore } from '@/store/useStore';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 import { WORDMARK, WORDMARK_RATIO } from './content';
 import { ROUND_HEADER_BUTTON } from '@/theme/roundButton';
@@ -28,32 +29,28 @@ interface Props {
 /** The fixed header: bell (left), search box (the rest), wordmark (right). */
 export const HomeHeader = React.memo(function HomeHeader({ searchText, onChangeSearch, unseen, onBell }: Props) {
   const insets = useSafeAreaInsets();
-  const language = useStore((s) => s.language);
   return (
     <View style={[styles.row, { paddingTop: insets.top + 10 }]}>
-      <Pressable
-        testID="home-bell"
-        accessibilityRole="button"
-        accessibilityLabel={tr('الإشعارات', language)}
-        onPress={onBell}
-        style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
-      >
+      <Button testID="home-bell" kind="icon" accessibilityLabel="الإشعارات" onPress={onBell} pressedOpacity={0.7} style={styles.bell}>
         <Ionicons name="notifications-outline" size={22} color={ZAHRINA_COLORS.text} />
         {unseen ? <View style={styles.dot} testID="home-bell-dot" /> : null}
-      </Pressable>
+      </Button>
 
       <View style={styles.search}>
         {searchText !== '' ? (
-          <Pressable
+          // A bare glyph in the box (the icon kind's round 44-point frame would not fit the 42-point pill).
+          <Button
             testID="home-search-clear"
-            accessibilityRole="button"
-            accessibilityLabel={tr('امسحي البحث', language)}
+            kind="text"
+            icon="close-circle"
+            iconSize={20}
+            iconColor={ZAHRINA_COLORS.textMuted}
+            accessibilityLabel="امسحي البحث"
             onPress={() => onChangeSearch('')}
             hitSlop={8}
+            pressedOpacity={1}
             style={styles.searchIcon}
-          >
-            <Ionicons name="close-circle" size={20} color={ZAHRINA_COLORS.textMuted} />
-          </Pressable>
+          />
         ) : (
           <View style={styles.searchIcon}>
             <Ionicons name="search" size={19} color={ZAHRINA_COLORS.textMuted} />
@@ -111,11 +108,10 @@ const styles = StyleSheet.create({
     height: 42,
     paddingVertical: 0,
     paddingHorizontal: 6,
-    fontSize: 14,
+    fontSize: FONT_SIZE.bodySmall,
     color: ZAHRINA_COLORS.text,
     textAlign: 'right',
     writingDirection: 'rtl',
   },
   wordmark: { height: WORDMARK_HEIGHT, width: Math.round(WORDMARK_HEIGHT * WORDMARK_RATIO) },
-  pressed: { opacity: 0.7 },
 });

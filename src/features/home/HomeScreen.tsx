@@ -12,6 +12,7 @@ import { useStore } from '@/store/useStore';
 import { MIRAVEL_MOTTO } from '@/theme/contact';
 import { PinkBackground } from '@/theme/PinkBackground';
 import { ZAHRINA_COLORS, ZAHRINA_RADIUS } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 import { BannerCarousel, BannerDots } from './BannerCarousel';
 import { BrandStrip } from './BrandStrip';
@@ -165,5 +166,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: ZAHRINA_COLORS.border,
   },
-  mottoText: { fontSize: 14, fontWeight: '700', color: ZAHRINA_COLORS.primaryDark, textAlign: 'center' },
+  mottoText: { fontSize: FONT_SIZE.bodySmall, fontWeight: '700', color: ZAHRINA_COLORS.primaryDark, textAlign: 'center' },
 });

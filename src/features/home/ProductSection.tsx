@@ -1,11 +1,15 @@
 import Ionicons from '@/theme/Ionicons';
 import React, { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ProductTile } from '@/components/ProductTile';
+// Straight from the parts' files: the home tab is the web's first load, and the kit's index would bring every part.
+import { Button } from '@/components/ui/Button';
+import { Row } from '@/components/ui/Row';
 import { AppText } from '@/i18n/AppText';
 import type { Product } from '@/services/records';
 import { ZAHRINA_COLORS } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 import { firstRowItems } from './rows';
 import type { HomeSection } from './sections';
@@ -35,24 +39,28 @@ export const ProductSection = React.memo(function ProductSection({ section, tile
   const firstRow = firstRowItems(screenWidth, tileWidth, TILE_GAP);
   return (
     <View style={styles.section} testID={`home-section-${section.key}`}>
-      <View style={styles.header}>
-        <View style={styles.titleGroup}>
+      <Row justify="space-between" style={styles.header}>
+        <Row gap={6} style={styles.titleGroup}>
           <AppText style={styles.title} numberOfLines={1}>
             {section.title}
           </AppText>
           {section.icon ? <Ionicons name={section.icon} size={18} color={ZAHRINA_COLORS.primary} /> : null}
-        </View>
-        <Pressable
+        </Row>
+        <Button
           testID={`home-view-all-${section.key}`}
+          kind="text"
           accessibilityRole="link"
+          label="عرض الكل"
+          icon="chevron-back"
+          iconSize={14}
+          iconAfter
           onPress={() => onViewAll(section)}
           hitSlop={8}
-          style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
-        >
-          <AppText style={styles.viewAllText}>عرض الكل</AppText>
-          <Ionicons name="chevron-back" size={14} color={ZAHRINA_COLORS.primary} />
-        </Pressable>
-      </View>
+          pressedOpacity={0.7}
+          style={styles.viewAll}
+          textStyle={styles.viewAllText}
+        />
+      </Row>
       <FlatList
         data={section.products}
         keyExtractor={(p: Product, i) => `${p.id}-${i}`}
@@ -75,11 +83,10 @@ function Gap() {
 
 const styles = StyleSheet.create({
   section: { marginTop: 22 },
-  header: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginBottom: 10 },
-  titleGroup: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6, flexShrink: 1 },
-  title: { fontSize: 17, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right', flexShrink: 1 },
-  viewAll: { flexDirection: 'row-reverse', alignItems: 'center', gap: 2 },
-  viewAllText: { fontSize: 13, fontWeight: '700', color: ZAHRINA_COLORS.primary },
+  header: { paddingHorizontal: 16, marginBottom: 10 },
+  titleGroup: { flexShrink: 1 },
+  title: { fontSize: FONT_SIZE.h3, fontWeight: '800', color: ZAHRINA_COLORS.text, textAlign: 'right', flexShrink: 1 },
+  viewAll: { gap: 2 },
+  viewAllText: { fontSize: FONT_SIZE.label },
   row: { paddingHorizontal: 16, paddingBottom: 6 },
-  pressed: { opacity: 0.7 },
 });

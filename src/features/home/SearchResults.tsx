@@ -2,14 +2,17 @@ import Ionicons from '@/theme/Ionicons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useNavigation } from 'expo-router';
 import React, { useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, Platform, Pressable, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ProductTile } from '@/components/ProductTile';
 import { LoadFailure } from '@/components/screen/LoadFailure';
 import { SearchSuggestions } from '@/components/SearchSuggestions';
+import { Button } from '@/components/ui/Button';
+import { Row } from '@/components/ui/Row';
 import { AppText } from '@/i18n/AppText';
 import type { Product } from '@/services/records';
-import { ZAHRINA_COLORS, ZAHRINA_RADIUS, ZAHRINA_SHADOW } from '@/theme/tokens';
+import { ZAHRINA_COLORS } from '@/theme/tokens';
+import { FONT_SIZE } from '@/theme/type';
 
 import { showsMoreButton, type SearchState } from './search';
 import { keepSearchOffset, searchOffset } from './searchPlace';
@@ -108,19 +111,16 @@ export function SearchResults({ query, search, screenWidth, refreshing, onRefres
   const footer = (
     <View style={{ paddingBottom: bottomSpace }}>
       {showsMoreButton(search) ? (
-        <Pressable
+        <Button
           testID="home-search-more"
-          accessibilityRole="button"
-          disabled={search.loadingMore}
+          label="عرض المزيد"
+          raised
+          busy={search.loadingMore}
+          disabledOpacity={1}
           onPress={onLoadMore}
-          style={({ pressed }) => [styles.more, pressed && styles.pressed]}
-        >
-          {search.loadingMore ? (
-            <ActivityIndicator size="small" color={ZAHRINA_COLORS.surface} />
-          ) : (
-            <AppText style={styles.moreText}>عرض المزيد</AppText>
-          )}
-        </Pressable>
+          style={styles.more}
+          textStyle={styles.moreText}
+        />
       ) : null}
       {!search.searching && !search.failed && search.results.length === 0 ? (
         <View style={styles.empty} testID="home-search-empty">
@@ -143,11 +143,11 @@ export function SearchResults({ query, search, screenWidth, refreshing, onRefres
       scrollEventThrottle={100}
       keyExtractor={(row, i) => `${i}-${row[0]?.id ?? ''}`}
       renderItem={({ item }) => (
-        <View style={styles.row}>
+        <Row align="stretch" gap={12} style={styles.row}>
           {item.map((product, i) => (
             <ProductTile key={`${product.id}-${i}`} product={product} width={tileWidth} style={styles.tile} />
           ))}
-        </View>
+        </Row>
       )}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
@@ -161,23 +161,11 @@ export function SearchResults({ query, search, screenWidth, refreshing, onRefres
 
 const styles = StyleSheet.create({
   spinner: { marginVertical: 14 },
-  count: { fontSize: 13, fontWeight: '700', color: ZAHRINA_COLORS.textSecondary, textAlign: 'right', paddingHorizontal: 16, marginVertical: 10 },
-  row: { flexDirection: 'row-reverse', paddingHorizontal: 16, columnGap: 12 },
+  count: { fontSize: FONT_SIZE.label, fontWeight: '700', color: ZAHRINA_COLORS.textSecondary, textAlign: 'right', paddingHorizontal: 16, marginVertical: 10 },
+  row: { paddingHorizontal: 16 },
   tile: { marginBottom: 12 },
-  more: {
-    alignSelf: 'center',
-    minWidth: 160,
-    height: 44,
-    marginTop: 6,
-    paddingHorizontal: 24,
-    borderRadius: ZAHRINA_RADIUS.full,
-    backgroundColor: ZAHRINA_COLORS.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...ZAHRINA_SHADOW.button,
-  },
-  moreText: { color: ZAHRINA_COLORS.surface, fontSize: 14, fontWeight: '800' },
+  more: { alignSelf: 'center', minWidth: 160, height: 44, marginTop: 6, paddingVertical: 0 },
+  moreText: { fontSize: FONT_SIZE.bodySmall },
   empty: { alignItems: 'center', paddingVertical: 40, gap: 10 },
-  emptyText: { fontSize: 15, fontWeight: '700', color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
-  pressed: { opacity: 0.8 },
+  emptyText: { fontSize: FONT_SIZE.body, fontWeight: '700', color: ZAHRINA_COLORS.textSecondary, textAlign: 'center' },
 });
