@@ -1,2 +1,2 @@
-export { default } from '@/features/notifications/NotificationsScreen';
+export { NotificationsScreen as default } from '@/features/shell/routeScreens';
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/screen/RenderFailure';

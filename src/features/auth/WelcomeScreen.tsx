@@ -5,7 +5,11 @@ import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, ROW_DIRECTION, Row } from '@/components/ui';
+// Each part from its own file: the welcome screen is in the web's first load, where the kit's index
+// would bring every part.
+import { Button } from '@/components/ui/Button';
+import { Row } from '@/components/ui/Row';
+import { ROW_DIRECTION } from '@/components/ui/rtl';
 import { AppText } from '@/i18n/AppText';
 import { logError } from '@/services/errors';
 import { MIRAVEL_MOTTO } from '@/theme/contact';

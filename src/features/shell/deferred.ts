@@ -1,6 +1,5 @@
 // What the web leaves out of its first load, as one chunk: the screens behind the route files other
-// than the home tab, the welcome screen and the notifications (one tap from home), and the home
-// tab's search results (with their list). The route files take these screens from routeScreens:
+// than the home tab and the welcome screen, and the home tab's search results (with their list). The route files take these screens from routeScreens:
 // on the web it draws them from this chunk, which comes when the first of them opens, or right
 // after the first paint (preloadDeferred); phones bind them directly.
 export { default as AboutScreen } from '@/features/info/AboutScreen';
@@ -16,6 +15,7 @@ export { default as CheckoutScreen } from '@/features/legacyCheckout/CheckoutScr
 export { default as HelpScreen } from '@/features/info/HelpScreen';
 export { default as InfluencerScreen } from '@/features/partners/InfluencerScreen';
 export { default as LoyaltyScreen } from '@/features/loyalty/LoyaltyScreen';
+export { default as NotificationsScreen } from '@/features/notifications/NotificationsScreen';
 export { default as OrderDetailScreen } from '@/features/orders/OrderDetailScreen';
 export { default as OrdersScreen } from '@/features/orders/OrdersScreen';
 export { default as PaymentWebViewScreen } from '@/features/purchase/PaymentWebViewScreen';

@@ -23,6 +23,7 @@ export const CheckoutScreen = screen('CheckoutScreen');
 export const HelpScreen = screen('HelpScreen');
 export const InfluencerScreen = screen('InfluencerScreen');
 export const LoyaltyScreen = screen('LoyaltyScreen');
+export const NotificationsScreen = screen('NotificationsScreen');
 export const OrderDetailScreen = screen('OrderDetailScreen');
 export const OrdersScreen = screen('OrdersScreen');
 export const PaymentWebViewScreen = screen('PaymentWebViewScreen');
