@@ -61,8 +61,12 @@ test('search: a failed search says so instead of "no results", and a retry shows
 });
 
 test('notifications: a failed load is not shown as "no notifications", and a retry lists them', async ({ page }) => {
+  // The notifications screen comes with the chunk of the other screens, asked for after the first
+  // paint: the backend goes away once that has arrived (a chunk that cannot arrive has its own test).
+  const chunk = page.waitForResponse('**/_expo/static/js/web/deferred-*.js');
   await openHome(page);
   await expect(page.getByTestId('home-section-best')).toBeVisible();
+  expect((await chunk).ok()).toBe(true);
   await backend.stop();
 
   await page.getByTestId('home-bell').click();

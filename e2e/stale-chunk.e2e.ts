@@ -44,11 +44,18 @@ function redeploy(): { before: string; after: string } {
   const hash = before.slice('deferred-'.length, -'.js'.length);
   const after = `deferred-${[...hash].reverse().join('')}.js`;
   renameSync(join(site, JS, before), join(site, JS, after));
+  // The compressed copies beside the files are not those of the new build: a deployment brings its
+  // own (here none, so the files themselves are served).
+  const stale = [before];
   for (const file of readdirSync(join(site, JS))) {
     if (!file.endsWith('.js')) continue;
     const text = readFileSync(join(site, JS, file), 'utf8');
-    if (text.includes(hash)) writeFileSync(join(site, JS, file), text.split(hash).join([...hash].reverse().join('')));
+    if (text.includes(hash)) {
+      writeFileSync(join(site, JS, file), text.split(hash).join([...hash].reverse().join('')));
+      stale.push(file);
+    }
   }
+  for (const file of stale) for (const ext of ['.br', '.gz']) rmSync(join(site, JS, file + ext), { force: true });
   return { before, after };
 }
 

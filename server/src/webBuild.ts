@@ -64,6 +64,23 @@ export async function registerWebBuild(app: FastifyInstance, webDist: string): P
     dotfiles: 'deny',
     redirect: false,
     preCompressed: true,
+    // A compressed copy never stands in for a file the build does not have (a build replaced in
+    // part, an old chunk's .br left behind): such a file is missing, and its address answers 404.
+    allowedPath: (pathName, root) => {
+      let file: string;
+      try {
+        file = path.join(root, decodeURIComponent(pathName));
+      } catch {
+        return false;
+      }
+      if (!file.startsWith(path.resolve(root))) return true; // the plugin refuses what leaves the root
+      try {
+        const found = fs.statSync(file);
+        return found.isFile() || found.isDirectory();
+      } catch {
+        return false;
+      }
+    },
     cacheControl: false,
     setHeaders: (res, file) => {
       res.setHeader('cache-control', cacheControlFor(file));

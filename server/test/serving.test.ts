@@ -251,6 +251,7 @@ describe('the web build, precompressed', () => {
   const html = '<!doctype html><html lang="ar"><title>Miravel</title><div id="root"></div>' + '<p>ميرافيل</p>'.repeat(50);
   const script = 'console.log("ميرافيل");'.repeat(400);
   const hashed = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef-part0.js';
+  const GONE = '/_expo/static/js/web/deferred-00000000000000000000000000000000.js';
   const picture = '/assets/assets/design/wordmark.0123456789abcdef0123456789abcdef.png';
   let t: TestApp;
   let web: string;
@@ -265,8 +266,11 @@ describe('the web build, precompressed', () => {
     write(picture, Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
     write('sw.js', 'self.addEventListener("fetch", () => {});'.repeat(20));
     write('manifest.json', JSON.stringify({ name: 'Miravel', dir: 'rtl', lang: 'ar', icons: [] }));
+    write(GONE, script);
     const { precompress } = await import('../../scripts/precompress.mjs');
     precompress(web);
+    // An old chunk whose compressed copies were left behind by a build replaced in part.
+    fs.rmSync(path.join(web, GONE));
     t = await startApp({ WEB_DIST: web });
   });
   after(async () => {
@@ -290,6 +294,14 @@ describe('the web build, precompressed', () => {
     ['a deep link without compression', '/orders', undefined, 'identity', 'no-cache', html],
     ['the service worker', '/sw.js', 'br', 'br', 'no-cache', 'self.addEventListener("fetch", () => {});'.repeat(20)],
   ];
+  test('a file the build no longer has is a 404 even where its compressed copies are left', async () => {
+    for (const accept of ['br', 'gzip', undefined]) {
+      const res = await t.app.inject({ url: GONE, headers: accept ? { 'accept-encoding': accept } : {} });
+      assert.equal(res.statusCode, 404, String(accept));
+      assert.equal(res.headers['content-encoding'], undefined);
+    }
+  });
+
   for (const [what, url, accept, encoding, cacheControl, content] of cases) {
     test(`${what}: ${encoding}, ${cacheControl}`, async () => {
       const res = await t.app.inject({ url, headers: accept ? { 'accept-encoding': accept } : {} });
