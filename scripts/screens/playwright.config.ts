@@ -5,9 +5,11 @@ import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
+import { CHROMIUM_ARGS, CHROMIUM_PATH } from '../../e2e/chromium';
+
 export default defineConfig({
   testDir: '.',
-  testMatch: 'screens.spec.ts',
+  testMatch: 'screens.shots.ts',
   globalSetup: '../../e2e/global-setup.ts',
   timeout: 60_000,
   expect: { timeout: 15_000 },
@@ -24,13 +26,9 @@ export default defineConfig({
     colorScheme: 'light',
     reducedMotion: 'reduce',
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      executablePath: CHROMIUM_PATH,
       args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-        '--no-first-run',
+        ...CHROMIUM_ARGS,
         '--font-render-hinting=none',
         '--disable-lcd-text',
         '--force-color-profile=srgb',

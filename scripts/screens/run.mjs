@@ -1,4 +1,4 @@
-// Screenshots of every route in every language (see screens.spec.ts), into <outdir>:
+// Screenshots of every route in every language (see screens.shots.ts), into <outdir>:
 //   node scripts/screens/run.mjs /tmp/shots-before
 //   node scripts/screens/run.mjs /tmp/shots-after -g "cart|checkout"    (more arguments go to Playwright)
 // Builds the web app first when it is missing or stale. Compare two folders with compare.mjs.
