@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium';
 import { answerQuestions, openFlow } from './skinFlow';
 
 // Chromium's stand-in camera, allowed without a prompt; 127.0.0.1 is a secure origin, so the page
@@ -7,13 +8,9 @@ import { answerQuestions, openFlow } from './skinFlow';
 test.use({
   permissions: ['camera'],
   launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    executablePath: CHROMIUM_PATH,
     args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
+      ...CHROMIUM_ARGS,
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
     ],
